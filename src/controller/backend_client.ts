@@ -1,0 +1,244 @@
+import { t } from '../platform/i18n';
+import { navigator } from '../platform/navigator';
+import { showSnackBar, showToast } from '../platform/toast';
+import { endpointSpec, type Base, type EndpointName, type Variant } from './endpoints';
+
+export const STANDARD_FAILURE_TEXT =
+  'Please update the content from the backend panel. It appears that the correct data was not uploaded, or there may be issues with the data that was added.';
+
+export interface RawReply {
+  statusCode: number;
+  body: string;
+}
+
+export interface FilePart {
+  /** Sent as the part's file name: the last segment of the file's path. */
+  name: string;
+  file: Blob;
+}
+
+const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
+
+/** Sends every request of the app. Never retries and sets no time-out. */
+export class BackendClient {
+  readonly origin: string;
+  private readonly fetchImpl: typeof fetch;
+
+  constructor(origin: string, fetchImpl: typeof fetch = (...a) => fetch(...a)) {
+    this.origin = origin.replace(/\/+$/, '');
+    this.fetchImpl = fetchImpl;
+  }
+
+  baseUrl(base: Base): string {
+    return `${this.origin}/${base === 'sitter' ? 'sitter_api' : 'chat_api'}/`;
+  }
+
+  get imageBase(): string {
+    return `${this.origin}/`;
+  }
+
+  /** Address of a picture path given by a reply. */
+  imageUrl(relativePath: string): string {
+    return this.imageBase + relativePath;
+  }
+
+  async postJson(base: Base, path: string, body: Record<string, unknown>): Promise<RawReply> {
+    const res = await this.fetchImpl(this.baseUrl(base) + path, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify(body),
+    });
+    return { statusCode: res.status, body: await res.text() };
+  }
+
+  async getJson(base: Base, path: string): Promise<RawReply> {
+    const res = await this.fetchImpl(this.baseUrl(base) + path, { method: 'GET', headers: JSON_HEADERS });
+    return { statusCode: res.status, body: await res.text() };
+  }
+
+  async postMultipart(
+    base: Base,
+    path: string,
+    fields: Record<string, string>,
+    files: FilePart[],
+    headers: Record<string, string> = {},
+  ): Promise<RawReply> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    for (const f of files) {
+      // Re-wrapped so the part says application/octet-stream whatever the picked file's type.
+      form.append('image', new Blob([f.file], { type: 'application/octet-stream' }), f.name);
+    }
+    // The browser sets the multipart content type with its boundary.
+    const res = await this.fetchImpl(this.baseUrl(base) + path, { method: 'POST', headers, body: form });
+    return { statusCode: res.status, body: await res.text() };
+  }
+}
+
+let client: BackendClient | null = null;
+
+export function configureBackend(c: BackendClient): void {
+  client = c;
+}
+
+export function backend(): BackendClient {
+  if (!client) throw new Error('backend not configured');
+  return client;
+}
+
+export function imageUrl(relativePath: string): string {
+  return backend().imageUrl(relativePath);
+}
+
+/** Sends one endpoint's request as the catalogue says. null: no reply at all. */
+export async function sendRequest(name: EndpointName, body: Record<string, unknown> | null): Promise<RawReply | null> {
+  const spec = endpointSpec(name);
+  try {
+    if (spec.form === 'G') return await backend().getJson(spec.base, name);
+    return await backend().postJson(spec.base, name, body ?? {});
+  } catch {
+    return null;
+  }
+}
+
+/** JSON of a reply body, or undefined when it is not JSON. */
+export function parseBody(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A reply member shown through text interpolation: a missing one reads "null". */
+export function memberText(json: unknown, key: string): string {
+  const v = json !== null && typeof json === 'object' ? (json as Record<string, unknown>)[key] : undefined;
+  if (v === undefined || v === null) return 'null';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+export type Outcome<M> =
+  | { kind: 'ok'; model: M; statusCode: number }
+  | { kind: 'notTrue'; message: string; statusCode: number; json: unknown }
+  | { kind: 'badStatus'; statusCode: number; json: unknown }
+  | { kind: 'undecodable' }
+  | { kind: 'noReply' };
+
+/**
+ * The standard reply checks: JSON first, then the status code, then the success member,
+ * then the model. Anything that does not decode counts as no answer.
+ */
+export function judgeReply<M>(
+  reply: RawReply | null,
+  decode: (text: string) => M,
+  judge: 'status' | 'result' = 'status',
+): Outcome<M> {
+  if (!reply) return { kind: 'noReply' };
+  const json = parseBody(reply.body);
+  if (json === undefined) return { kind: 'undecodable' };
+  if (reply.statusCode !== 200) return { kind: 'badStatus', statusCode: reply.statusCode, json };
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) return { kind: 'undecodable' };
+  if ((json as Record<string, unknown>)[judge] !== true) {
+    return { kind: 'notTrue', message: memberText(json, 'message'), statusCode: reply.statusCode, json };
+  }
+  try {
+    return { kind: 'ok', model: decode(reply.body), statusCode: reply.statusCode };
+  } catch {
+    return { kind: 'undecodable' };
+  }
+}
+
+type Presenter = (message: string) => void;
+const toast: Presenter = (m) => showToast(t(m));
+const snack: Presenter = (m) => showSnackBar(t(m));
+const snack1s: Presenter = (m) => showSnackBar(t(m), 1000);
+const snack2s: Presenter = (m) => showSnackBar(t(m), 2000);
+const closeThenToast: Presenter = (m) => {
+  navigator.close();
+  showToast(t(m));
+};
+
+interface Presentation {
+  success?: Presenter;
+  notTrue: Presenter;
+  badStatus: Presenter;
+}
+
+/** How each reporting variant presents success, a reply that is not true, and a bad status code. */
+export const presentations: Record<Exclude<Variant, 'own' | 'multipart'>, Presentation> = {
+  T: { notTrue: toast, badStatus: toast },
+  'T+': { success: toast, notTrue: toast, badStatus: toast },
+  S: { success: snack, notTrue: snack, badStatus: snack },
+  S1: { success: snack1s, notTrue: snack1s, badStatus: toast },
+  S2: { success: snack2s, notTrue: toast, badStatus: toast },
+  G: { notTrue: toast, badStatus: toast },
+  GB: { notTrue: closeThenToast, badStatus: closeThenToast },
+};
+
+export function reportOutcome(variant: Variant, outcome: Outcome<unknown>, successMessage?: string): void {
+  if (variant === 'own' || variant === 'multipart') return;
+  const p = presentations[variant];
+  switch (outcome.kind) {
+    case 'ok':
+      p.success?.(successMessage ?? 'null');
+      break;
+    case 'notTrue':
+      p.notTrue(outcome.message);
+      break;
+    case 'badStatus':
+      p.badStatus(STANDARD_FAILURE_TEXT);
+      break;
+    default:
+      break;
+  }
+}
+
+/** One JSON or GET endpoint, end to end: send, judge, report. */
+export async function callApi<M>(
+  name: EndpointName,
+  body: Record<string, unknown> | null,
+  decode: (text: string) => M,
+): Promise<Outcome<M>> {
+  const spec = endpointSpec(name);
+  const reply = await sendRequest(name, body);
+  const outcome = judgeReply(reply, decode, spec.judge ?? 'status');
+  const message = outcome.kind === 'ok' && reply ? memberText(parseBody(reply.body), 'message') : undefined;
+  reportOutcome(spec.variant, outcome, message);
+  return outcome;
+}
+
+export type UploadOutcome<M> =
+  | { kind: 'skipped' }
+  | { kind: 'noReply' }
+  | { kind: 'undecodable'; statusCode: number }
+  | { kind: 'done'; statusCode: number; model?: M };
+
+/** One multipart endpoint as its upload rule says; isUploading is handled by the controller. */
+export async function sendUpload<M>(
+  name: EndpointName,
+  fields: Record<string, string>,
+  files: FilePart[],
+  decode?: (text: string) => M,
+): Promise<UploadOutcome<M>> {
+  const spec = endpointSpec(name);
+  const rule = spec.upload;
+  if (!rule) throw new Error(`${name} is not an upload endpoint`);
+  if (rule.needsPicture && files.length === 0) return { kind: 'skipped' };
+  let reply: RawReply;
+  try {
+    reply = await backend().postMultipart(spec.base, name, fields, files, rule.headers ?? {});
+  } catch {
+    return { kind: 'noReply' };
+  }
+  if (rule.after === 'closeOn200') {
+    if (reply.statusCode === 200) navigator.close();
+    return { kind: 'done', statusCode: reply.statusCode };
+  }
+  if (rule.after === 'ignore') return { kind: 'done', statusCode: reply.statusCode };
+  try {
+    const model = decode ? decode(reply.body) : (JSON.parse(reply.body) as M);
+    return { kind: 'done', statusCode: reply.statusCode, model };
+  } catch {
+    return { kind: 'undecodable', statusCode: reply.statusCode };
+  }
+}

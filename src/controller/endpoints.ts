@@ -1,0 +1,118 @@
+// The endpoint catalogue: every backend endpoint the app calls, in one table.
+// base: which API base; form: J = JSON POST, G = GET, M = multipart POST;
+// variant: how outcomes are reported (see reportOutcome); list: success sets isLoaded;
+// judge: the reply member that says whether it succeeded.
+
+export type Base = 'sitter' | 'chat';
+export type Form = 'J' | 'G' | 'M';
+export type Variant = 'T' | 'T+' | 'S' | 'S1' | 'S2' | 'G' | 'GB' | 'own' | 'multipart';
+
+export interface UploadRule {
+  /** Without a picked picture nothing happens. */
+  needsPicture: boolean;
+  /** isUploading is true while the request is in flight. */
+  tracksUploading: boolean;
+  /** decode: the body is decoded whatever the status and handed back; closeOn200: the current
+   * screen closes on status 200 and the body is not used; ignore: the body is read, not used. */
+  after: 'decode' | 'closeOn200' | 'ignore';
+  /** Extra headers besides the multipart content type. */
+  headers?: Record<string, string>;
+}
+
+export interface EndpointSpec {
+  base: Base;
+  form: Form;
+  variant: Variant;
+  list?: boolean;
+  judge?: 'status' | 'result';
+  upload?: UploadRule;
+}
+
+export const endpoints = {
+  login: { base: 'sitter', form: 'J', variant: 'S', judge: 'result' },
+  pages: { base: 'sitter', form: 'G', variant: 'G', list: true },
+  delete_sitter: { base: 'sitter', form: 'J', variant: 'T' },
+  book_service: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  unapproved: { base: 'sitter', form: 'J', variant: 'T' },
+  service_details: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  approved: { base: 'sitter', form: 'J', variant: 'T' },
+  send_otp: { base: 'sitter', form: 'J', variant: 'T' },
+  service_start: { base: 'sitter', form: 'J', variant: 'T' },
+  service_end: { base: 'sitter', form: 'J', variant: 'T' },
+  add_proof: {
+    base: 'sitter',
+    form: 'M',
+    variant: 'multipart',
+    upload: { needsPicture: true, tracksUploading: true, after: 'ignore' },
+  },
+  edit_detail: { base: 'sitter', form: 'J', variant: 'own' },
+  all_chat: { base: 'chat', form: 'J', variant: 'T', list: true },
+  chat_data: { base: 'chat', form: 'J', variant: 'T', list: true },
+  save_chat: { base: 'chat', form: 'J', variant: 'T' },
+  message_read: { base: 'chat', form: 'J', variant: 'T' },
+  services: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  add_services: { base: 'sitter', form: 'J', variant: 'T' },
+  edit_services: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_services: { base: 'sitter', form: 'J', variant: 'S1' },
+  time: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  add_time: { base: 'sitter', form: 'J', variant: 'S2' },
+  pet_list: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  delete_pet: { base: 'sitter', form: 'J', variant: 'T' },
+  pet_detail: { base: 'sitter', form: 'G', variant: 'GB', list: true },
+  add_pet: {
+    base: 'sitter',
+    form: 'M',
+    variant: 'multipart',
+    upload: { needsPicture: true, tracksUploading: true, after: 'decode' },
+  },
+  edit_pet: {
+    base: 'sitter',
+    form: 'M',
+    variant: 'multipart',
+    upload: { needsPicture: false, tracksUploading: false, after: 'closeOn200' },
+  },
+  gallery: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  add_gallery: {
+    base: 'sitter',
+    form: 'M',
+    variant: 'multipart',
+    upload: {
+      needsPicture: true,
+      tracksUploading: true,
+      after: 'decode',
+      headers: { Accept: 'application/json' },
+    },
+  },
+  delete_gallery: { base: 'sitter', form: 'J', variant: 'S' },
+  about: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  add_about: { base: 'sitter', form: 'J', variant: 'T' },
+  edit_about: { base: 'sitter', form: 'J', variant: 'S1' },
+  delete_about: { base: 'sitter', form: 'J', variant: 'S1' },
+  faq: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  add_faq: { base: 'sitter', form: 'J', variant: 'T' },
+  edit_faq: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_faq: { base: 'sitter', form: 'J', variant: 'T' },
+  coupon: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  add_coupon: { base: 'sitter', form: 'J', variant: 'T+' },
+  edit_coupon: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_coupon: { base: 'sitter', form: 'J', variant: 'T' },
+  home: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  wallet: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  add_withdraw: { base: 'sitter', form: 'J', variant: 'T' },
+  myearning: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  story_data: { base: 'sitter', form: 'J', variant: 'own', list: true },
+  add_story: {
+    base: 'sitter',
+    form: 'M',
+    variant: 'multipart',
+    upload: { needsPicture: true, tracksUploading: false, after: 'decode' },
+  },
+  notification: { base: 'sitter', form: 'J', variant: 'T', list: true },
+  reviews: { base: 'sitter', form: 'J', variant: 'T', list: true },
+} as const satisfies Record<string, EndpointSpec>;
+
+export type EndpointName = keyof typeof endpoints;
+
+export function endpointSpec(name: EndpointName): EndpointSpec {
+  return endpoints[name];
+}

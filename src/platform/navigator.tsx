@@ -1,0 +1,160 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { exitApp } from './exit';
+
+export type EntryKind = 'page' | 'sheet' | 'dialog';
+
+export interface EntryOptions {
+  /** A tap outside a sheet or dialog closes it unless this is false. */
+  dismissible?: boolean;
+  /** The system back action on this page ends the application. */
+  exitOnBack?: boolean;
+  /** Sheet grows to the full screen height. */
+  fullHeight?: boolean;
+  /** Sheet: rounded top corner radius. */
+  radius?: number;
+}
+
+export interface Entry {
+  id: number;
+  kind: EntryKind;
+  node: ReactNode;
+  options: EntryOptions;
+  resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's navigation stack: pages, bottom sheets and dialogs. Pages under the top stay mounted,
+ * so a covered screen keeps its state and live connections.
+ *
+ * The browser's back closes the top entry. Rather than mirroring the stack in history (which goes out
+ * of step when several entries close at once), one guard entry sits in history whenever back has
+ * something to close; its pop closes the top entry and re-arms the guard. When nothing is closable,
+ * or the top page ends the app on back, the pop is passed on so history leaves the app.
+ */
+export class AppNavigator {
+  private entries: Entry[] = [];
+  private listeners = new Set<Listener>();
+  private nextId = 1;
+  private guardArmed = false;
+  private readonly useHistory: boolean;
+
+  constructor(useHistory = typeof window !== 'undefined' && typeof history !== 'undefined') {
+    this.useHistory = useHistory;
+    if (this.useHistory) window.addEventListener('popstate', this.onPopState);
+  }
+
+  dispose(): void {
+    if (this.useHistory) window.removeEventListener('popstate', this.onPopState);
+  }
+
+  subscribe = (l: Listener) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getEntries = (): readonly Entry[] => this.entries;
+
+  private backCloses(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || this.entries.length <= 1) return false;
+    return !(top.kind === 'page' && top.options.exitOnBack);
+  }
+
+  private emit() {
+    this.entries = [...this.entries];
+    if (this.useHistory && !this.guardArmed && this.backCloses()) {
+      history.pushState({ velmoraGuard: true }, '');
+      this.guardArmed = true;
+    }
+    for (const l of [...this.listeners]) l();
+  }
+
+  private make(kind: EntryKind, node: ReactNode, options: EntryOptions, resolve: (v: unknown) => void): Entry {
+    return { id: this.nextId++, kind, node, options, resolve };
+  }
+
+  push<T = unknown>(node: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    return this.open('page', node, options);
+  }
+
+  showSheet<T = unknown>(node: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    return this.open('sheet', node, options);
+  }
+
+  showDialog<T = unknown>(node: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
+    return this.open('dialog', node, options);
+  }
+
+  private open<T>(kind: EntryKind, node: ReactNode, options: EntryOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.entries.push(this.make(kind, node, options, resolve as (v: unknown) => void));
+      this.emit();
+    });
+  }
+
+  /** Replaces the top page with a new one (the splash replaces itself). */
+  replace(node: ReactNode, options: EntryOptions = {}): void {
+    const top = this.entries.pop();
+    this.entries.push(this.make('page', node, options, () => {}));
+    this.emit();
+    top?.resolve(undefined);
+  }
+
+  /** Replaces the whole stack with one page. */
+  replaceAll(node: ReactNode, options: EntryOptions = {}): void {
+    const old = this.entries;
+    this.entries = [this.make('page', node, options, () => {})];
+    this.emit();
+    for (const e of old.reverse()) e.resolve(undefined);
+  }
+
+  /** Closes whatever is on top: page, sheet or dialog. The root page stays. */
+  close(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const top = this.entries.pop()!;
+    this.emit();
+    top.resolve(result);
+  }
+
+  /** Closes the given entry if it is the top one (a sheet closing itself after a tap outside). */
+  closeEntry(id: number, result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top?.id === id) this.close(result);
+  }
+
+  canClose(): boolean {
+    return this.entries.length > 1;
+  }
+
+  private onPopState = () => {
+    this.guardArmed = false;
+    if (this.backCloses()) {
+      this.close();
+    } else {
+      exitApp();
+      history.back();
+    }
+  };
+
+  /** The system back action as a packaged app delivers it. */
+  back(): void {
+    if (this.backCloses()) this.close();
+    else exitApp();
+  }
+}
+
+export const navigator = new AppNavigator();
+
+export function useNavigatorEntries(nav: AppNavigator = navigator): readonly Entry[] {
+  return useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
+}
+
+const EntryContext = createContext<Entry | null>(null);
+export const EntryProvider = EntryContext.Provider;
+
+/** The stack entry a component is rendered in (for sheets and dialogs that close themselves). */
+export function useCurrentEntry(): Entry | null {
+  return useContext(EntryContext);
+}

@@ -1,0 +1,31 @@
+import { Toaster, toast } from 'sonner';
+
+// Toast: short, white on black at the bottom. Snack bar: a floating bar with radius-10 corners.
+export const TOAST_MS = 2000;
+export const SNACK_BAR_MS = 4000;
+
+export function showToast(message: string): void {
+  toast.custom(
+    () => (
+      <div className="vm-toast" role="status">
+        {message}
+      </div>
+    ),
+    { duration: TOAST_MS },
+  );
+}
+
+export function showSnackBar(message: string, durationMs: number = SNACK_BAR_MS): void {
+  toast.custom(
+    () => (
+      <div className="vm-snackbar" role="status">
+        <span>{message}</span>
+      </div>
+    ),
+    { duration: durationMs },
+  );
+}
+
+export function ToastHost() {
+  return <Toaster position="bottom-center" visibleToasts={3} offset={24} gap={8} />;
+}
