@@ -1,3 +1,5 @@
+import { settings } from './settings';
+
 // Push-service layer. The hosted service cannot run here, so this records what the app asks of it
 // and makes no network call. A packaged build swaps in the real SDK behind the same three calls.
 
@@ -28,4 +30,11 @@ export const push = {
 
 if (typeof window !== 'undefined') {
   (window as unknown as { __velmoraPush?: () => PushState }).__velmoraPush = () => push.state();
+}
+
+/** Push registration, run at start-up and after each sign-in: the application id, then the
+ * permission prompt (its answer is not used). Callers do not wait for it. */
+export function initPlatformState(): void {
+  push.setAppId(settings.pushAppId);
+  void push.promptForPermission();
 }

@@ -1,0 +1,10 @@
+import base from './playwright.config';
+import { defineConfig } from '@playwright/test';
+
+// The screenshot tour: one PNG per screen into tour/ (git-ignored). Not part of the test command.
+export default defineConfig({
+  ...base,
+  testDir: 'e2e/tour',
+  testMatch: '**/*.tour.ts',
+  workers: 1,
+});

@@ -1,0 +1,66 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { t } from '../platform/i18n';
+import { selectedTab } from '../screens/Homepage/app_values';
+import { Dashboard } from '../screens/Homepage/Homepage';
+import { BookService } from '../screens/book_service/book_service_screen';
+import { StoriesScreen } from '../screens/stories_page/stories_screen';
+import { ChatScreen } from '../screens/chat/chat_screen';
+import { ProfileScreen } from './Profile_Screen';
+import { greycolor, primeryColor } from '../utils/Colors';
+import { TintedIcon } from '../utils/Custom_widget';
+
+interface Tab {
+  label: string;
+  icon: string;
+  /** Icon height as a fraction of the screen height. */
+  iconDivisor: number;
+  screen: ComponentType;
+}
+
+export const tabs: readonly Tab[] = [
+  { label: 'Home', icon: '/assets/petFoot.svg', iconDivisor: 37, screen: Dashboard },
+  { label: 'Booking', icon: '/assets/myorder.png', iconDivisor: 37, screen: BookService },
+  { label: 'Stories', icon: '/assets/heart-tag.png', iconDivisor: 37, screen: StoriesScreen },
+  { label: 'Chat', icon: '/assets/messages.png', iconDivisor: 35, screen: ChatScreen },
+  { label: 'Profile', icon: '/assets/Profile.png', iconDivisor: 35, screen: ProfileScreen },
+];
+
+export function useSelectedTab(): number {
+  return useSyncExternalStore(selectedTab.subscribe, selectedTab.get, selectedTab.get);
+}
+
+/** The five-tab shell. Only the selected tab's screen is mounted; switching creates it anew. */
+export function BottoBarScreen() {
+  const index = useSelectedTab();
+  const tab = tabs[index] ?? tabs[0]!;
+  const Screen = tab.screen;
+  return (
+    <div className="vm-shell">
+      <main className="vm-shell-body" key={index}>
+        <Screen />
+      </main>
+      <nav className="vm-tabbar" role="tablist" aria-label={t('Main')}>
+        {tabs.map((item, i) => (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            className="vm-tab"
+            aria-selected={i === index}
+            onClick={() => {
+              if (i !== index) selectedTab.set(i);
+            }}
+          >
+            <TintedIcon
+              src={item.icon}
+              color={i === index ? primeryColor : greycolor}
+              width={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
+              height={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
+            />
+            <span>{t(item.label)}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

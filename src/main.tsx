@@ -1,0 +1,50 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './styles.css';
+import { BackendClient, configureBackend } from './controller/backend_client';
+import { NavigatorHost } from './platform/NavigatorHost';
+import { navigator } from './platform/navigator';
+import { initPlatformState } from './platform/push';
+import { resolveBackendOrigin, settings } from './platform/settings';
+import { initializeStartupService } from './platform/startup';
+import { ToastHost } from './platform/toast';
+import { OnBoarding } from './screens/authentication/splash_screen';
+import { applyPalette } from './utils/Colors';
+
+function setScreenHeightUnit() {
+  document.documentElement.style.setProperty('--vh', `${window.innerHeight / 100}px`);
+}
+
+export async function main(): Promise<void> {
+  const rootElement = document.getElementById('root')!;
+  const root = createRoot(rootElement);
+  applyPalette();
+  setScreenHeightUnit();
+  window.addEventListener('resize', setScreenHeightUnit);
+  document.title = '';
+
+  const origin = resolveBackendOrigin(settings.backendOriginSetting, window.location.origin);
+  if (!origin.ok) {
+    root.render(
+      <div className="vm-fatal" role="alert">
+        <h1>Velmora Sitter cannot start</h1>
+        <p>{origin.reason}</p>
+      </div>,
+    );
+    return;
+  }
+  configureBackend(new BackendClient(origin.origin));
+
+  await initializeStartupService(settings.startup);
+  initPlatformState();
+
+  navigator.replaceAll(<OnBoarding />, { exitOnBack: true });
+  root.render(
+    <StrictMode>
+      <NavigatorHost />
+      <ToastHost />
+    </StrictMode>,
+  );
+}
+
+void main();

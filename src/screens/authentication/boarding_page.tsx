@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '../../utils/Custom_widget';
+
+export function BoardingPage() {
+  return <NotBuiltScreen title="Onboarding and sign-in" withBack={false} />;
+}

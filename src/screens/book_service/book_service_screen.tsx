@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '../../utils/Custom_widget';
+
+export function BookService() {
+  return <NotBuiltScreen title="Booking" withBack={false} />;
+}

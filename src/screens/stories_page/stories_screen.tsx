@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '../../utils/Custom_widget';
+
+export function StoriesScreen() {
+  return <NotBuiltScreen title="Stories" withBack={false} />;
+}

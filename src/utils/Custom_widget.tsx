@@ -1,0 +1,277 @@
+import { useId, useState, type ReactNode, type InputHTMLAttributes } from 'react';
+import { t } from '../platform/i18n';
+import { navigator } from '../platform/navigator';
+import { BlackColor } from './Colors';
+
+export { showToast, showSnackBar } from '../platform/toast';
+
+type Validator = (value: string) => string | null;
+
+interface TextfieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  title: string;
+  validator?: Validator;
+  suffix?: ReactNode;
+  type?: InputHTMLAttributes<HTMLInputElement>['type'];
+  inputMode?: InputHTMLAttributes<HTMLInputElement>['inputMode'];
+  /** Set by the enclosing form once it has been validated, so every error shows. */
+  forceValidate?: boolean;
+  multiline?: boolean;
+  readOnly?: boolean;
+}
+
+/**
+ * Kit labelled text field. The title is the input's label. Validation shows after the first
+ * interaction, or once the form has been validated.
+ */
+export function textfield(props: TextfieldProps) {
+  return <Textfield {...props} />;
+}
+
+export function Textfield({
+  value,
+  onChange,
+  hint,
+  title,
+  validator,
+  suffix,
+  type = 'text',
+  inputMode,
+  forceValidate,
+  multiline,
+  readOnly,
+}: TextfieldProps) {
+  const id = useId();
+  const [touched, setTouched] = useState(false);
+  const error = (touched || forceValidate) && validator ? validator(value) : null;
+  return (
+    <div className="vm-field">
+      <label className="vm-field-title" htmlFor={id}>
+        {t(title)}
+      </label>
+      <div className={error ? 'vm-input-wrap invalid' : 'vm-input-wrap'}>
+        {multiline ? (
+          <textarea
+            id={id}
+            className="vm-input"
+            value={value}
+            placeholder={t(hint)}
+            readOnly={readOnly}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? `${id}-err` : undefined}
+            onChange={(e) => {
+              setTouched(true);
+              onChange(e.target.value);
+            }}
+          />
+        ) : (
+          <input
+            id={id}
+            className="vm-input"
+            type={type}
+            inputMode={inputMode}
+            value={value}
+            placeholder={t(hint)}
+            readOnly={readOnly}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? `${id}-err` : undefined}
+            onChange={(e) => {
+              setTouched(true);
+              onChange(e.target.value);
+            }}
+          />
+        )}
+        {suffix ? <div className="vm-suffix">{suffix}</div> : null}
+      </div>
+      {error ? (
+        <div id={`${id}-err`} className="vm-error" role="alert">
+          {t(error)}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+interface PasswordProps {
+  value: string;
+  onChange: (value: string) => void;
+  obscure: boolean;
+  suffix?: ReactNode;
+  validator?: Validator;
+  forceValidate?: boolean;
+}
+
+/** Kit password field, labelled "Password". */
+export function passwordtextfield(props: PasswordProps) {
+  return <PasswordTextfield {...props} />;
+}
+
+export function PasswordTextfield({ value, onChange, obscure, suffix, validator, forceValidate }: PasswordProps) {
+  const id = useId();
+  const [touched, setTouched] = useState(false);
+  const error = (touched || forceValidate) && validator ? validator(value) : null;
+  return (
+    <div className="vm-field">
+      <div className={error ? 'vm-input-wrap password invalid' : 'vm-input-wrap password'}>
+        <input
+          id={id}
+          className="vm-input"
+          type={obscure ? 'password' : 'text'}
+          value={value}
+          placeholder={t('Password')}
+          aria-label={t('Password')}
+          autoComplete="current-password"
+          aria-invalid={error ? true : undefined}
+          onChange={(e) => {
+            setTouched(true);
+            onChange(e.target.value);
+          }}
+        />
+        {suffix ? <div className="vm-suffix">{suffix}</div> : null}
+      </div>
+      {error ? (
+        <div className="vm-error" role="alert">
+          {t(error)}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function BackArrow({ color = BlackColor, onTap }: { color?: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      className="vm-icon-button"
+      aria-label={t('Back')}
+      onClick={onTap ?? (() => navigator.close())}
+    >
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={color} />
+      </svg>
+    </button>
+  );
+}
+
+/** Kit app bar: transparent, back arrow, centred title. */
+export function appbar({ title }: { title: string }) {
+  return <AppBar title={title} />;
+}
+
+export function AppBar({ title, background, trailing }: { title: string; background?: string; trailing?: ReactNode }) {
+  return (
+    <header className="vm-appbar" style={background ? { background } : undefined}>
+      <BackArrow />
+      <h1 className="vm-appbar-title">{t(title)}</h1>
+      <div>{trailing}</div>
+    </header>
+  );
+}
+
+/** Kit list app bar: as the app bar, plus the dark round add button. */
+export function CustomAppbar({ title, onAdd }: { title: string; onAdd: () => void }) {
+  return (
+    <AppBar
+      title={title}
+      trailing={
+        <button type="button" className="vm-icon-button vm-add-button" aria-label={t('Add')} onClick={onAdd}>
+          <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+          </svg>
+        </button>
+      }
+    />
+  );
+}
+
+export function Spinner({ label = 'Loading' }: { label?: string }) {
+  return (
+    <div className="vm-center">
+      <div className="vm-spinner" role="progressbar" aria-label={t(label)} />
+    </div>
+  );
+}
+
+/** The animated picture shown while network pictures load. */
+export const LOADING_ANIMATION = '/assets/loading.svg';
+
+/** A backend picture shown over the loading animation until it arrives, then faded in. */
+export function FadeInImage({
+  src,
+  alt,
+  className,
+  style,
+}: {
+  src: string;
+  alt: string;
+  className?: string;
+  style?: React.CSSProperties;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className={`vm-fade-image ${className ?? ''}`} style={style}>
+      {loaded ? null : <img src={LOADING_ANIMATION} alt="" aria-hidden="true" style={{ objectFit: 'contain' }} />}
+      <img
+        key={src}
+        src={src}
+        alt={alt}
+        style={{ opacity: loaded ? 1 : 0 }}
+        onLoad={() => setLoaded(true)}
+        loading="lazy"
+        decoding="async"
+      />
+    </div>
+  );
+}
+
+/** Empty state of list screens. */
+export function EmptyState({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className="vm-empty">
+      <img src="/assets/emptyOrder.png" alt="" />
+      <div className="vm-empty-title">{t(title)}</div>
+      <div className="vm-empty-subtitle">{t(subtitle)}</div>
+    </div>
+  );
+}
+
+/** A single-colour icon asset drawn in the given colour (the asset is used as a mask). */
+export function TintedIcon({
+  src,
+  color,
+  width,
+  height,
+  label,
+}: {
+  src: string;
+  color: string;
+  width: number | string;
+  height: number | string;
+  label?: string;
+}) {
+  const mask = `url("${src}")`;
+  return (
+    <span
+      className="vm-tinted"
+      role={label ? 'img' : undefined}
+      aria-label={label ? t(label) : undefined}
+      aria-hidden={label ? undefined : true}
+      style={{ width, height, color, WebkitMaskImage: mask, maskImage: mask }}
+    />
+  );
+}
+
+/** A plain page telling that this screen is not part of the app yet. */
+export function NotBuiltScreen({ title, withBack = true }: { title: string; withBack?: boolean }) {
+  return (
+    <>
+      {withBack ? <AppBar title={title} /> : null}
+      <div className="vm-not-built">
+        <strong>{t(title)}</strong>
+        <span>{t('This screen is not built yet.')}</span>
+      </div>
+    </>
+  );
+}
