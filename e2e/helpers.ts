@@ -1,0 +1,109 @@
+import { expect, type Page } from '@playwright/test';
+import { seedPrefs, type Backend } from './fixtures';
+
+/** The demo sitter the demo backend seeds. */
+export const DEMO_SITTER = {
+  country: 'IN',
+  dialCode: '+91',
+  phone: '9876543210',
+  password: 'demo1234',
+} as const;
+
+export interface Credentials {
+  phone?: string;
+  password?: string;
+}
+
+/** The shell is up: the tab bar shows and the given tab is selected. */
+export async function expectShell(page: Page, tab = 'Home'): Promise<void> {
+  await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true', {
+    timeout: 15_000,
+  });
+}
+
+/** Fills the sign-in screen (already showing) and taps "Login". Does not wait for the outcome. */
+export async function submitSignIn(page: Page, creds: Credentials = {}): Promise<void> {
+  const phone = page.getByPlaceholder('Enter mobile number');
+  await expect(phone).toBeVisible({ timeout: 15_000 });
+  await phone.fill(creds.phone ?? DEMO_SITTER.phone);
+  await page.getByPlaceholder('Password').fill(creds.password ?? DEMO_SITTER.password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** From the onboarding slides to the sign-in screen: "Next", "Next", "Get Started". */
+export async function passSlides(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+}
+
+/**
+ * Signs the demo sitter in through the real screens: first launch → splash → slides → sign-in →
+ * shell. Needs a fresh browser context (empty preference store). Resolves once the shell shows.
+ */
+export async function signIn(page: Page, creds: Credentials = {}, expectTab = 'Home'): Promise<void> {
+  await page.goto('/');
+  await passSlides(page);
+  await submitSignIn(page, creds);
+  await expectShell(page, expectTab);
+}
+
+/** The stored session record for the demo sitter, got from a real "login" request. */
+export async function loginRecord(
+  backend: Backend,
+  creds: Credentials = {},
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backend.url}/sitter_api/login`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({
+      ccode: DEMO_SITTER.dialCode,
+      phone: creds.phone ?? DEMO_SITTER.phone,
+      password: creds.password ?? DEMO_SITTER.password,
+    }),
+  });
+  const json = (await res.json()) as {
+    result?: unknown;
+    message?: unknown;
+    user_data?: Record<string, unknown>;
+  };
+  if (res.status !== 200 || json.result !== true || !json.user_data) {
+    throw new Error(`demo login failed (${res.status}): ${String(json.message)}`);
+  }
+  const { password: _password, ...record } = json.user_data;
+  return record;
+}
+
+/**
+ * Opens the shell directly as a signed-in sitter: the preference store is seeded with the record a
+ * real login request returns (and the currency the dashboard would cache), then the app starts and
+ * the splash goes straight to the shell. Resolves once the Home tab shows.
+ */
+export async function signedInShell(page: Page, backend: Backend, creds: Credentials = {}): Promise<void> {
+  const record = await loginRecord(backend, creds);
+  const values: Record<string, string> = { userLogin: 'false', UserLoginSitter: JSON.stringify(record) };
+  try {
+    const res = await fetch(`${backend.url}/sitter_api/home`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ sid: String(record.id) }),
+    });
+    const home = (await res.json()) as { general_currency?: { site_currency?: unknown } };
+    const symbol = home.general_currency?.site_currency;
+    if (typeof symbol === 'string') values.currency = JSON.stringify(symbol);
+  } catch {
+    // The dashboard caches the currency itself once it loads.
+  }
+  await seedPrefs(page, values);
+  await page.goto('/');
+  await expectShell(page);
+}
+
+/** The stored preference values, read in the page. */
+export async function storedPrefs(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() => ({
+    userLogin: localStorage.getItem('userLogin'),
+    UserLoginSitter: localStorage.getItem('UserLoginSitter'),
+    currency: localStorage.getItem('currency'),
+  }));
+}
