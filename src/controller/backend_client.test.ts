@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
+import { resetControllers } from '../platform/registry';
+
+const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as { message: string; ms?: number }[] }));
+vi.mock('../platform/toast', () => ({
+  showToast: (m: string) => shown.toasts.push(m),
+  showSnackBar: (m: string, ms?: number) => shown.snacks.push({ message: m, ms }),
+}));
+const closed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../platform/navigator', () => ({ navigator: { close: () => closed.count++ } }));
+
+import {
+  BackendClient,
+  STANDARD_FAILURE_TEXT,
+  callApi,
+  configureBackend,
+  judgeReply,
+  type RawReply,
+} from './backend_client';
+import { BaseController } from './base_controller';
+import type { EndpointName } from './endpoints';
+
+const Listing = z.object({ status: z.boolean(), message: z.string(), items: z.array(z.string()) });
+const listingFromJson = (text: string) => Listing.parse(JSON.parse(text));
+
+function replyFetch(status: number, body: string | null): typeof fetch {
+  return vi.fn(async () => {
+    if (body === null) throw new TypeError('network down');
+    return new Response(body, { status });
+  }) as unknown as typeof fetch;
+}
+
+beforeEach(() => {
+  shown.toasts.length = 0;
+  shown.snacks.length = 0;
+  closed.count = 0;
+  resetControllers();
+});
+
+describe('reply checks', () => {
+  const good = JSON.stringify({ status: true, message: 'ok', items: ['a'] });
+  it.each<[string, RawReply | null, string]>([
+    ['200 with a good body', { statusCode: 200, body: good }, 'ok'],
+    ['500 with status true', { statusCode: 500, body: good }, 'badStatus'],
+    ['404 with status false', { statusCode: 404, body: '{"status":false,"message":"x"}' }, 'badStatus'],
+    ['200 with status "true" as a string', { statusCode: 200, body: '{"status":"true","message":"nope"}' }, 'notTrue'],
+    ['200 with status missing', { statusCode: 200, body: '{"message":"m"}' }, 'notTrue'],
+    ['200 with a member of the wrong type', { statusCode: 200, body: '{"status":true,"message":"ok","items":[1]}' }, 'undecodable'],
+    ['200 with a member missing', { statusCode: 200, body: '{"status":true,"message":"ok"}' }, 'undecodable'],
+    ['500 with an HTML body', { statusCode: 500, body: '<html>oops</html>' }, 'undecodable'],
+    ['200 with a JSON array', { statusCode: 200, body: '[1,2]' }, 'undecodable'],
+    ['no reply at all', null, 'noReply'],
+  ])('%s → %s', (_name, reply, kind) => {
+    expect(judgeReply(reply, listingFromJson).kind).toBe(kind);
+  });
+
+  it('judges the sign-in reply by result, not status', () => {
+    const body = JSON.stringify({ result: true, status: false, message: 'hi' });
+    expect(judgeReply({ statusCode: 200, body }, (t) => JSON.parse(t), 'result').kind).toBe('ok');
+    expect(judgeReply({ statusCode: 200, body: '{"result":"true"}' }, (t) => JSON.parse(t), 'result').kind).toBe(
+      'notTrue',
+    );
+  });
+
+  it.each([
+    ['{"status":false,"message":"Wrong code"}', 'Wrong code'],
+    ['{"status":false}', 'null'],
+    ['{"status":false,"message":42}', '42'],
+  ])('a reply that is not true shows its message as text: %s', (body, text) => {
+    const r = judgeReply({ statusCode: 200, body }, listingFromJson);
+    expect(r).toMatchObject({ kind: 'notTrue', message: text });
+  });
+});
+
+describe('reporting variants', () => {
+  const ok = '{"status":true,"message":"Saved"}';
+  const no = '{"status":false,"message":"Refused"}';
+  const decode = (t: string) => JSON.parse(t) as unknown;
+  type Shown = { toasts: string[]; snacks: { message: string; ms?: number }[]; closed: number };
+  const cases: [EndpointName, number, string, Shown][] = [
+    ['book_service', 200, ok, { toasts: [], snacks: [], closed: 0 }],
+    ['book_service', 200, no, { toasts: ['Refused'], snacks: [], closed: 0 }],
+    ['book_service', 500, ok, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 0 }],
+    ['add_coupon', 200, ok, { toasts: ['Saved'], snacks: [], closed: 0 }],
+    ['add_coupon', 200, no, { toasts: ['Refused'], snacks: [], closed: 0 }],
+    ['delete_gallery', 200, ok, { toasts: [], snacks: [{ message: 'Saved', ms: undefined }], closed: 0 }],
+    ['delete_gallery', 200, no, { toasts: [], snacks: [{ message: 'Refused', ms: undefined }], closed: 0 }],
+    ['delete_gallery', 500, ok, { toasts: [], snacks: [{ message: STANDARD_FAILURE_TEXT, ms: undefined }], closed: 0 }],
+    ['add_time', 200, ok, { toasts: [], snacks: [{ message: 'Saved', ms: 2000 }], closed: 0 }],
+    ['add_time', 200, no, { toasts: ['Refused'], snacks: [], closed: 0 }],
+    ['add_time', 500, ok, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 0 }],
+    ['edit_about', 200, ok, { toasts: [], snacks: [{ message: 'Saved', ms: 1000 }], closed: 0 }],
+    ['edit_about', 200, no, { toasts: [], snacks: [{ message: 'Refused', ms: 1000 }], closed: 0 }],
+    ['edit_about', 500, ok, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 0 }],
+    ['pages', 200, ok, { toasts: [], snacks: [], closed: 0 }],
+    ['pages', 200, no, { toasts: ['Refused'], snacks: [], closed: 0 }],
+    ['pet_detail', 200, ok, { toasts: [], snacks: [], closed: 0 }],
+    ['pet_detail', 200, no, { toasts: ['Refused'], snacks: [], closed: 1 }],
+    ['pet_detail', 404, no, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 1 }],
+  ];
+  it.each(cases)('%s answering %i %s', async (name, status, body, expected) => {
+    configureBackend(new BackendClient('http://test', replyFetch(status, body)));
+    await callApi(name, {}, decode);
+    expect({ toasts: shown.toasts, snacks: shown.snacks, closed: closed.count }).toEqual(expected);
+  });
+
+  it.each(['not json', null])('shows nothing when the reply is %s', async (body) => {
+    configureBackend(new BackendClient('http://test', replyFetch(200, body)));
+    const r = await callApi('book_service', {}, decode);
+    expect(['undecodable', 'noReply']).toContain(r.kind);
+    expect(shown.toasts).toEqual([]);
+    expect(shown.snacks).toEqual([]);
+  });
+});
+
+class ListingController extends BaseController {
+  model: z.infer<typeof Listing> | undefined;
+  async load() {
+    return this.call('book_service', { sid: '1' }, listingFromJson, (m) => (this.model = m));
+  }
+  async send(files: { name: string; file: Blob }[]) {
+    return this.upload('add_proof', { order_id: '7', title: 'Walk' }, files);
+  }
+  async addPicture(files: { name: string; file: Blob }[]) {
+    return this.upload('add_gallery', { sid: '1' }, files, listingFromJson);
+  }
+}
+
+describe('controllers', () => {
+  it('keep their model and flags when a later reply fails to decode', async () => {
+    const c = new ListingController();
+    configureBackend(new BackendClient('http://test', replyFetch(200, '{"status":true,"message":"m","items":["a"]}')));
+    await c.load();
+    expect(c.isLoaded).toBe(true);
+    const first = c.model;
+    configureBackend(new BackendClient('http://test', replyFetch(200, '{"status":true,"message":"m","items":[3]}')));
+    await c.load();
+    expect(c.model).toBe(first);
+    expect(shown.toasts).toEqual([]);
+  });
+
+  it('stay unloaded while every reply fails', async () => {
+    const c = new ListingController();
+    const notified = vi.fn();
+    c.subscribe(notified);
+    configureBackend(new BackendClient('http://test', replyFetch(500, '{"status":true}')));
+    await c.load();
+    expect(c.isLoaded).toBe(false);
+    expect(c.model).toBeUndefined();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('end an upload whose reply does not decode with isUploading false', async () => {
+    const c = new ListingController();
+    const seen: boolean[] = [];
+    c.subscribe(() => seen.push(c.isUploading));
+    configureBackend(new BackendClient('http://test', replyFetch(200, '<html>')));
+    const r = await c.addPicture([{ name: 'a.png', file: new Blob(['x']) }]);
+    expect(r.kind).toBe('undecodable');
+    expect(seen).toEqual([true, false]);
+    expect(c.isUploading).toBe(false);
+  });
+
+  it('skip an upload that needs a picture when none is picked', async () => {
+    const fetchImpl = replyFetch(200, '{}');
+    configureBackend(new BackendClient('http://test', fetchImpl));
+    const r = await new ListingController().addPicture([]);
+    expect(r.kind).toBe('skipped');
+    expect(fetchImpl).not.toHaveBeenCalled();
+  });
+});
+
+describe('requests', () => {
+  it('post JSON with the two headers to the base and path', async () => {
+    const fetchImpl = replyFetch(200, '{}');
+    await new BackendClient('https://api.example', fetchImpl).postJson('chat', 'all_chat', { id: '1' });
+    expect(fetchImpl).toHaveBeenCalledWith('https://api.example/chat_api/all_chat', {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      body: '{"id":"1"}',
+    });
+  });
+
+  it('send a multipart upload once, each picture as an "image" octet-stream part with its own name', async () => {
+    const fetchImpl = replyFetch(200, '{"status":true}');
+    configureBackend(new BackendClient('https://api.example', fetchImpl));
+    await new ListingController().send([
+      { name: 'first.jpg', file: new Blob(['1'], { type: 'image/jpeg' }) },
+      { name: 'second.png', file: new Blob(['2'], { type: 'image/png' }) },
+    ]);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    const [url, init] = (fetchImpl as unknown as ReturnType<typeof vi.fn>).mock.calls[0] as [string, RequestInit];
+    expect(url).toBe('https://api.example/sitter_api/add_proof');
+    const form = init.body as FormData;
+    expect(form.get('order_id')).toBe('7');
+    const images = form.getAll('image') as File[];
+    expect(images.map((f) => [f.name, f.type])).toEqual([
+      ['first.jpg', 'application/octet-stream'],
+      ['second.png', 'application/octet-stream'],
+    ]);
+    expect(await images[1]!.text()).toBe('2');
+  });
+
+  it('add the Accept header to the gallery upload only', async () => {
+    const fetchImpl = replyFetch(200, '{"status":true,"message":"m","items":[]}');
+    configureBackend(new BackendClient('https://api.example', fetchImpl));
+    await new ListingController().addPicture([{ name: 'p.png', file: new Blob(['x']) }]);
+    const init = (fetchImpl as unknown as ReturnType<typeof vi.fn>).mock.calls[0]![1] as RequestInit;
+    expect(init.headers).toEqual({ Accept: 'application/json' });
+  });
+
+  it('address pictures from the image base', () => {
+    expect(new BackendClient('https://api.example/').imageUrl('uploads/a.png')).toBe(
+      'https://api.example/uploads/a.png',
+    );
+  });
+});

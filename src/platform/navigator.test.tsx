@@ -1,0 +1,92 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+
+let nav: AppNavigator;
+afterEach(() => nav?.dispose());
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name} {n}
+    </button>
+  );
+}
+
+describe('navigation stack', () => {
+  it('keeps covered pages alive and shows only the top page', () => {
+    nav = new AppNavigator(false);
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.replaceAll(<Counter name="home" />));
+    act(() => screen.getByRole('button', { name: 'home 0' }).click());
+    act(() => void nav.push(<Counter name="detail" />));
+    expect(screen.queryByRole('button', { name: /home/ })).toBeNull();
+    act(() => nav.close());
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('resolves a sheet with its result and a dismissed one with nothing', async () => {
+    nav = new AppNavigator(false);
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.replaceAll(<p>root</p>));
+    let first!: Promise<unknown>;
+    act(() => void (first = nav.showSheet(<p>sheet</p>)));
+    act(() => nav.close('picked'));
+    await expect(first).resolves.toBe('picked');
+    let second!: Promise<unknown>;
+    act(() => void (second = nav.showSheet(<p>sheet</p>)));
+    act(() => screen.getByTestId('scrim').click());
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('ignores taps outside sheets and dialogs that must not be dismissed that way', () => {
+    nav = new AppNavigator(false);
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.replaceAll(<p>root</p>));
+    act(() => void nav.showDialog(<p>dialog</p>, { dismissible: false }));
+    act(() => screen.getByTestId('scrim').click());
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    act(() => nav.close());
+    expect(screen.queryByText('dialog')).toBeNull();
+  });
+
+  it('replace swaps the top page; replaceAll resolves everything it removes', async () => {
+    nav = new AppNavigator(false);
+    act(() => nav.replaceAll(<p>splash</p>));
+    nav.replace(<p>slides</p>);
+    const signIn = nav.push(<p>sign-in</p>);
+    const sheet = nav.showSheet(<p>sheet</p>);
+    nav.replaceAll(<p>shell</p>);
+    await expect(Promise.all([signIn, sheet])).resolves.toEqual([undefined, undefined]);
+    expect(nav.getEntries()).toHaveLength(1);
+    nav.close();
+    expect(nav.getEntries()).toHaveLength(1);
+  });
+});
+
+describe('browser back', () => {
+  it('closes the top entry, and passes back on when only the root is left', () => {
+    history.replaceState(null, '');
+    nav = new AppNavigator(true);
+    nav.replaceAll(<p>root</p>, { exitOnBack: true });
+    const before = history.length;
+    void nav.push(<p>page</p>);
+    void nav.showSheet(<p>sheet</p>);
+    expect(history.length).toBe(before + 1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.getEntries()).toHaveLength(1);
+  });
+
+  it('does not close a page that ends the app on back', () => {
+    nav = new AppNavigator(true);
+    nav.replaceAll(<p>slides</p>);
+    void nav.push(<p>sign-in</p>, { exitOnBack: true });
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.getEntries()).toHaveLength(2);
+  });
+});
