@@ -1,0 +1,30 @@
+import { z } from 'zod';
+
+// user_data keeps members we do not know about: the session record stores it as received.
+// The password is checked like every other member, then dropped from the decoded model so
+// nothing in the app holds it after sign-in.
+const UserDataReply = z.looseObject({
+  id: z.number().int(),
+  name: z.string(),
+  email: z.string(),
+  country_code: z.string(),
+  phone: z.string(),
+  password: z.string(),
+  role: z.string(),
+  status: z.string(),
+  verified_status: z.string(),
+});
+
+export const UserData = UserDataReply.transform(({ password: _password, ...rest }) => rest);
+export type UserData = z.infer<typeof UserData>;
+
+export const LoginModel = z.object({
+  message: z.string(),
+  result: z.boolean(),
+  user_data: UserData,
+});
+export type LoginModel = z.infer<typeof LoginModel>;
+
+export function loginModelFromJson(text: string): LoginModel {
+  return LoginModel.parse(JSON.parse(text));
+}

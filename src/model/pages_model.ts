@@ -1,0 +1,21 @@
+import { z } from 'zod';
+
+export const PagesDatum = z.object({
+  id: z.number().int(),
+  title: z.string(),
+  status: z.string(),
+  /** The page body as HTML from the backend: sanitise before rendering. */
+  description: z.string(),
+});
+export type PagesDatum = z.infer<typeof PagesDatum>;
+
+export const PagesModel = z.object({
+  message: z.string(),
+  status: z.boolean(),
+  pages_data: z.array(PagesDatum),
+});
+export type PagesModel = z.infer<typeof PagesModel>;
+
+export function pagesModelFromJson(text: string): PagesModel {
+  return PagesModel.parse(JSON.parse(text));
+}

@@ -1,0 +1,12 @@
+import { z } from 'zod';
+
+/** The reply of every add, edit and delete endpoint. */
+export const StatusReply = z.object({
+  status: z.boolean(),
+  message: z.string(),
+});
+export type StatusReply = z.infer<typeof StatusReply>;
+
+export function statusReplyFromJson(text: string): StatusReply {
+  return StatusReply.parse(JSON.parse(text));
+}
