@@ -1,0 +1,34 @@
+import { z } from 'zod';
+
+export const User = z.object({
+  name: z.string(),
+});
+export type User = z.infer<typeof User>;
+
+/** One message; `status` 1 means the sitter sent it. `date` is shown as received. */
+export const Chat = z.object({
+  id: z.number().int(),
+  date: z.string(),
+  message: z.string(),
+  status: z.number().int(),
+});
+export type Chat = z.infer<typeof Chat>;
+
+/** One day of the conversation, headed by `date` as received. */
+export const AllChat = z.object({
+  date: z.string(),
+  chat: z.array(Chat),
+});
+export type AllChat = z.infer<typeof AllChat>;
+
+export const MessageModel = z.object({
+  message: z.string(),
+  status: z.boolean(),
+  user: User,
+  all_chat: z.array(AllChat),
+});
+export type MessageModel = z.infer<typeof MessageModel>;
+
+export function messageModelFromJson(text: string): MessageModel {
+  return MessageModel.parse(JSON.parse(text));
+}

@@ -1,0 +1,21 @@
+import { z } from 'zod';
+
+export const Data = z.object({
+  userId: z.string(),
+  uid: z.string(),
+  date: z.string(),
+  today: z.string(),
+  messages: z.string(),
+});
+export type Data = z.infer<typeof Data>;
+
+export const SendMessageModel = z.object({
+  message: z.string(),
+  status: z.boolean(),
+  data: Data,
+});
+export type SendMessageModel = z.infer<typeof SendMessageModel>;
+
+export function sendMessageModelFromJson(text: string): SendMessageModel {
+  return SendMessageModel.parse(JSON.parse(text));
+}
