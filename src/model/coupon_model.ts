@@ -1,0 +1,26 @@
+import { z } from 'zod';
+import { zBackendDate } from '../utils/dates';
+
+export const CouponList = z.object({
+  id: z.number().int(),
+  sitter_id: z.string(),
+  title: z.string(),
+  sub_title: z.string(),
+  code: z.string(),
+  start_date: zBackendDate,
+  end_date: zBackendDate,
+  min_amount: z.number().int(),
+  discount_amount: z.number().int(),
+});
+export type CouponList = z.infer<typeof CouponList>;
+
+export const CouponModel = z.object({
+  message: z.string(),
+  status: z.boolean(),
+  coupon_list: z.array(CouponList),
+});
+export type CouponModel = z.infer<typeof CouponModel>;
+
+export function couponModelFromJson(text: string): CouponModel {
+  return CouponModel.parse(JSON.parse(text));
+}

@@ -1,0 +1,20 @@
+import { z } from 'zod';
+
+export const FaqDatum = z.object({
+  id: z.number().int(),
+  sitter_id: z.string(),
+  title: z.string(),
+  description: z.string(),
+});
+export type FaqDatum = z.infer<typeof FaqDatum>;
+
+export const FaqModel = z.object({
+  message: z.string(),
+  status: z.boolean(),
+  faq_data: z.array(FaqDatum),
+});
+export type FaqModel = z.infer<typeof FaqModel>;
+
+export function faqModelFromJson(text: string): FaqModel {
+  return FaqModel.parse(JSON.parse(text));
+}

@@ -1,0 +1,22 @@
+import { z } from 'zod';
+import { zBackendDate } from '../utils/dates';
+
+export const PetDetail = z.object({
+  id: z.number().int(),
+  image: z.string(),
+  name: z.string(),
+  gender: z.string(),
+  date: zBackendDate,
+});
+export type PetDetail = z.infer<typeof PetDetail>;
+
+export const PetModel = z.object({
+  status: z.boolean(),
+  message: z.string(),
+  pet_detail: z.array(PetDetail),
+});
+export type PetModel = z.infer<typeof PetModel>;
+
+export function petModelFromJson(text: string): PetModel {
+  return PetModel.parse(JSON.parse(text));
+}

@@ -1,0 +1,28 @@
+import { z } from 'zod';
+
+/** One slot; `gcheck` 1: may be chosen, `selected` 1: chosen. Both strictly integers. */
+export const Adate = z.object({
+  id: z.number().int(),
+  day: z.string(),
+  time: z.string(),
+  gcheck: z.number().int(),
+  selected: z.number().int(),
+});
+export type Adate = z.infer<typeof Adate>;
+
+export const AllDate = z.object({
+  day: z.string(),
+  adate: z.array(Adate),
+});
+export type AllDate = z.infer<typeof AllDate>;
+
+export const TimeModel = z.object({
+  status: z.boolean(),
+  message: z.string(),
+  all_date: z.array(AllDate),
+});
+export type TimeModel = z.infer<typeof TimeModel>;
+
+export function timeModelFromJson(text: string): TimeModel {
+  return TimeModel.parse(JSON.parse(text));
+}
