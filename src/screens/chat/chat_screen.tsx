@@ -1,5 +1,58 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useCallback, useEffect, useState } from 'react';
+import { ChatDetailController } from '../../controller/chat_detail_controller';
+import type { ChatList } from '../../model/chat_list_model';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { useController } from '../../platform/registry';
+import { EmptyState, Spinner } from '../../utils/Custom_widget';
+import { ChatScreenState } from './chat_screen_state';
+import { ChatTile } from './chat_tile';
+import { MessageScreen } from './message_screen';
+import './chat.css';
 
+/** The Chat tab: the sitter's conversations, reloaded live over the screen's own connection. */
 export function ChatScreen() {
-  return <NotBuiltScreen title="Chat" withBack={false} />;
+  const chat = useController(ChatDetailController);
+  const [state] = useState(() => new ChatScreenState());
+
+  useEffect(() => {
+    void state.start();
+    return () => state.stop();
+  }, [state]);
+
+  const open = useCallback(
+    (row: ChatList) => {
+      state.markRead(row);
+      void navigator.push(
+        <MessageScreen uName={row.u_name} senderId={row.sender_id} resiverId={row.resiver_id} />,
+      );
+    },
+    [state],
+  );
+
+  const rows = chat.chatDetailModel?.chat_list;
+  return (
+    <div className="chat-page">
+      <header className="chat-appbar">
+        <h1 className="chat-appbar-title">{t('Chats')}</h1>
+      </header>
+      <PullToRefresh onRefresh={() => state.refresh()} className="chat-list-body">
+        {!chat.isLoaded || !rows ? (
+          <Spinner />
+        ) : rows.length === 0 ? (
+          <EmptyState title="No chat yet!" subtitle="Currently you don’t have any chat." />
+        ) : (
+          <div className="chat-list" role="list" aria-label={t('Chats')}>
+            {rows.map((row, i) => (
+              // Index too: a repeated id from the backend must not merge two cards.
+              <div role="listitem" key={`${row.id}:${i}`}>
+                <ChatTile row={row} onTap={open} />
+              </div>
+            ))}
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
 }

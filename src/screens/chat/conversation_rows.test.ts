@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { AllChat } from '../../model/message_model';
+import { conversationRows } from './conversation_rows';
+
+const days: AllChat[] = [
+  {
+    date: '2026-12-18',
+    chat: [
+      { id: 1, date: '09:00 AM', message: 'Hello', status: 2 },
+      { id: 2, date: '09:01 AM', message: 'Hi there', status: 1 },
+    ],
+  },
+  { date: '2026-12-19', chat: [] },
+  { date: 'Today', chat: [{ id: 3, date: '10:00 AM', message: 'On my way', status: 1 }] },
+];
+
+describe('conversation rows', () => {
+  it('puts each heading before its messages and marks the first and last of a day', () => {
+    const rows = conversationRows(days);
+    expect(
+      rows.map((r) =>
+        r.kind === 'day' ? r.date : `${r.chat.id}${r.firstOfDay ? 'F' : ''}${r.lastOfDay ? 'L' : ''}`,
+      ),
+    ).toEqual(['2026-12-18', '1F', '2L', '2026-12-19', 'Today', '3FL']);
+  });
+
+  it('hands back unchanged rows as the same objects after a reload with one new message', () => {
+    const first = conversationRows(days);
+    const grown: AllChat[] = [
+      days[0]!,
+      days[1]!,
+      { date: 'Today', chat: [...days[2]!.chat, { id: 4, date: '10:05 AM', message: 'Here', status: 2 }] },
+    ];
+    const second = conversationRows(grown, first);
+    expect(second).toHaveLength(first.length + 1);
+    // Everything before the last day is untouched; message 3 stopped being the last of its day.
+    first.slice(0, 5).forEach((row, i) => expect(second[i]).toBe(row));
+    expect(second[5]).not.toBe(first[5]);
+    expect(second[5]).toMatchObject({ key: first[5]!.key, lastOfDay: false });
+  });
+
+  it('redraws a message whose text changed under the same id', () => {
+    const first = conversationRows(days);
+    const edited: AllChat[] = [
+      { ...days[0]!, chat: [{ ...days[0]!.chat[0]!, message: 'Hello!' }, days[0]!.chat[1]!] },
+    ];
+    const second = conversationRows(edited, first);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second[2]).toBe(first[2]);
+  });
+
+  it('keeps keys unique when the backend repeats an id or a heading', () => {
+    const repeated: AllChat[] = [
+      { date: 'Today', chat: [{ id: 5, date: '1', message: 'a', status: 1 }] },
+      { date: 'Today', chat: [{ id: 5, date: '2', message: 'b', status: 1 }] },
+    ];
+    const keys = conversationRows(repeated).map((r) => r.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});

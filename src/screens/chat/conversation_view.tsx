@@ -1,0 +1,84 @@
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { AllChat } from '../../model/message_model';
+import { t } from '../../platform/i18n';
+import { conversationRows, type ConversationRow } from './conversation_rows';
+
+const Row = memo(function Row({ row }: { row: ConversationRow }) {
+  if (row.kind === 'day') return <div className="conv-day">{row.date}</div>;
+  const mine = row.chat.status === 1;
+  const classes = ['conv-message', mine ? 'mine' : 'theirs'];
+  if (row.firstOfDay) classes.push('first');
+  if (row.lastOfDay) classes.push('last');
+  return (
+    <div className={classes.join(' ')} data-testid="message">
+      <div className="conv-bubble">
+        <span className="conv-text">{row.chat.message}</span>
+        <span className="conv-time">{row.chat.date}</span>
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The days and messages of a conversation in a virtual list anchored at its newest end: it opens
+ * at the bottom and follows new messages while the reader is there; once they scroll up it stays
+ * put. Only the rows in view are in the page, and rows unchanged by a reload keep their measured
+ * size, so a reload costs about what changed, not the length of the conversation.
+ */
+export function ConversationView({ days }: { days: readonly AllChat[] }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const previous = useRef<ConversationRow[]>([]);
+  const rows = useMemo(() => conversationRows(days, previous.current), [days]);
+  useLayoutEffect(() => {
+    previous.current = rows;
+  }, [rows]);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i]?.kind === 'day' ? 29 : 58),
+    getItemKey: (i) => rows[i]?.key ?? i,
+    overscan: 8,
+    anchorTo: 'end',
+    followOnAppend: true,
+    scrollEndThreshold: 24,
+  });
+
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || rows.length === 0) return;
+    opened.current = true;
+    virtualizer.scrollToEnd();
+  }, [rows.length, virtualizer]);
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scroller}
+      className="conv-scroll"
+      role="log"
+      aria-label={t('Messages')}
+      data-testid="conversation"
+      data-rows={rows.length}
+    >
+      <div className="conv-track" style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className="conv-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <Row row={row} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
