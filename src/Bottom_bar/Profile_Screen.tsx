@@ -1,5 +1,119 @@
-import { NotBuiltScreen } from '../utils/Custom_widget';
+import { useEffect, useState } from 'react';
+import { imageUrl } from '../controller/backend_client';
+import { HomeController } from '../controller/home_controller';
+import { PageDataController } from '../controller/page_controller';
+import { readSession, type SitterSession } from '../controller/session';
+import { t } from '../platform/i18n';
+import { navigator } from '../platform/navigator';
+import { useController } from '../platform/registry';
+import { NotificationScreen } from '../screens/notification_screen';
+import { primeryColor, WhiteColor } from '../utils/Colors';
+import { FadeInImage, Spinner, TintedIcon } from '../utils/Custom_widget';
+import { showDeleteAccountSheet, showLogoutSheet } from './profile_sheets';
+import { Loream } from './terms_condition';
+import './profile.css';
 
+function MenuRow({
+  icon,
+  title,
+  onTap,
+  spacing,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => void;
+  spacing?: 'page';
+}) {
+  return (
+    <button type="button" className={spacing ? 'vm-menu-row page' : 'vm-menu-row'} onClick={onTap}>
+      <TintedIcon src={icon} color={primeryColor} width={25} height={25} />
+      <span className="vm-menu-title">{title}</span>
+      <svg className="vm-menu-chevron" width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M9.3 6.3 10.7 4.9 17.8 12l-7.1 7.1-1.4-1.4 5.7-5.7z" fill="currentColor" />
+      </svg>
+    </button>
+  );
+}
+
+/** The Profile tab: who is signed in, notifications, the content pages, deletion and sign-out. */
 export function ProfileScreen() {
-  return <NotBuiltScreen title="Profile" withBack={false} />;
+  const pages = useController(PageDataController);
+  const home = useController(HomeController);
+  const [session, setSession] = useState<SitterSession | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const s = await readSession();
+      if (!alive) return;
+      setSession(s);
+      void pages.pageListApi();
+      // The header shows the dashboard's record; when this run has not loaded it yet, load it here.
+      if (s && !home.homeModel) void home.homeApi(String(s.id));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [pages, home]);
+
+  const sitter = home.homeModel?.sitter;
+  return (
+    <div className="vm-profile">
+      <header className="vm-profile-bar">
+        <h1>{t('Profile')}</h1>
+      </header>
+      {!pages.isLoaded ? (
+        <Spinner />
+      ) : (
+        <div className="vm-scroll vm-profile-body">
+          <div className="vm-profile-head">
+            <div className="vm-profile-ring">
+              {sitter ? (
+                <FadeInImage className="vm-profile-logo" src={imageUrl(sitter.logo)} alt={sitter.title} />
+              ) : (
+                <div className="vm-profile-logo" />
+              )}
+              {sitter?.verified_status === '1' ? (
+                <span className="vm-profile-badge">
+                  <TintedIcon
+                    src="/assets/Vector.png"
+                    color={WhiteColor}
+                    width={22}
+                    height={22}
+                    label="Verified"
+                  />
+                </span>
+              ) : null}
+            </div>
+            <div className="vm-profile-name">{sitter?.title ?? ''}</div>
+            <div className="vm-profile-email">{session?.email ?? ''}</div>
+          </div>
+          <nav className="vm-menu" aria-label={t('Profile')}>
+            <MenuRow
+              icon="/assets/Notification.png"
+              title={t('Notification')}
+              onTap={() => void navigator.push(<NotificationScreen />)}
+            />
+            {(pages.pagesModel?.pages_data ?? []).map((p) => (
+              <MenuRow
+                key={p.id}
+                spacing="page"
+                icon="/assets/file.png"
+                title={p.title}
+                onTap={() => void navigator.push(<Loream title={p.title} description={p.description} />)}
+              />
+            ))}
+            <MenuRow
+              icon="/assets/trash.png"
+              title={t('Delete Account')}
+              onTap={() => {
+                if (session) void showDeleteAccountSheet(String(session.id));
+              }}
+            />
+            <MenuRow icon="/assets/logout.png" title={t('Logout')} onTap={() => void showLogoutSheet()} />
+          </nav>
+        </div>
+      )}
+    </div>
+  );
 }

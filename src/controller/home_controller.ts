@@ -1,7 +1,23 @@
+import { homeModelFromJson, type HomeModel } from '../model/home_model';
 import { selectedTab } from '../screens/Homepage/app_values';
+import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
+import { writeCurrency } from './session';
 
 export class HomeController extends BaseController {
+  homeModel: HomeModel | null = null;
+
+  /** Loads the dashboard counters and caches the site's currency symbol for every amount shown. */
+  async homeApi(sid: string): Promise<Outcome<HomeModel>> {
+    let currencyWritten: Promise<void> = Promise.resolve();
+    const outcome = await this.call('home', { sid }, homeModelFromJson, (model) => {
+      this.homeModel = model;
+      currencyWritten = writeCurrency(model.general_currency.site_currency);
+    });
+    await currencyWritten;
+    return outcome;
+  }
+
   /** Back to the Home tab, so the next sign-in opens there. */
   changeIndex(): void {
     selectedTab.set(0);

@@ -1,5 +1,82 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useEffect, useRef, useState } from 'react';
+import { HomeController } from '../../controller/home_controller';
+import { readCurrency, readSession } from '../../controller/session';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { PullToRefresh, refreshDelay } from '../../platform/pull_to_refresh';
+import { useController } from '../../platform/registry';
+import { primeryColor, WhiteColor } from '../../utils/Colors';
+import { Spinner, TintedIcon } from '../../utils/Custom_widget';
+import { signOut } from '../authentication/account_exit';
+import { NotificationScreen } from '../notification_screen';
+import { TileGrid } from './dashboard_tiles';
+import './dashboard.css';
 
+/** The Home tab: greeting, one tile per counter, and the way into every management screen. */
 export function Dashboard() {
-  return <NotBuiltScreen title="Home" withBack={false} />;
+  const home = useController(HomeController);
+  const [currency, setCurrency] = useState('');
+  const sid = useRef<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void (async () => {
+      const session = await readSession();
+      if (!session || !alive) return;
+      sid.current = String(session.id);
+      await home.homeApi(sid.current);
+      const symbol = await readCurrency();
+      if (alive) setCurrency(symbol);
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [home]);
+
+  const model = home.homeModel;
+  return (
+    <div className="vm-dashboard">
+      <header className="vm-dash-header">
+        <TintedIcon src="/assets/Vector.svg" color={WhiteColor} width={35} height={35} />
+        <span className="vm-dash-brand">{t('Velmora')}</span>
+        <span className="vm-dash-header-gap" />
+        <button
+          type="button"
+          className="vm-dash-round"
+          aria-label={t('Notification')}
+          onClick={() => void navigator.push(<NotificationScreen />)}
+        >
+          <TintedIcon src="/assets/Notification.png" color={primeryColor} width={24} height={24} />
+        </button>
+        <button
+          type="button"
+          className="vm-dash-round"
+          aria-label={t('Logout')}
+          onClick={() => void signOut()}
+        >
+          <TintedIcon src="/assets/logout.png" color={primeryColor} width={24} height={24} />
+        </button>
+      </header>
+      {!home.isLoaded || !model ? (
+        <Spinner />
+      ) : (
+        <PullToRefresh
+          className="vm-dash-body"
+          onRefresh={async () => {
+            await refreshDelay();
+            if (sid.current !== null) await home.homeApi(sid.current);
+          }}
+        >
+          <div className="vm-dash-content">
+            <div className="vm-dash-band" aria-hidden="true" />
+            <div className="vm-dash-inner">
+              <div className="vm-dash-hello">{t('Hello, Welcome Back')}</div>
+              <div className="vm-dash-title">{model.sitter.title}</div>
+              <TileGrid data={model.data} currency={currency} />
+            </div>
+          </div>
+        </PullToRefresh>
+      )}
+    </div>
+  );
 }

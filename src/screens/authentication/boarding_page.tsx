@@ -1,5 +1,90 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useCallback, useEffect, useState } from 'react';
+import useEmblaCarousel from 'embla-carousel-react';
+import { Lottie } from 'lottie-react';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { darkFill } from '../../utils/Colors';
+import { KitButton } from '../../widget/button';
+import { Loginscreen } from './login_screen';
+import './boarding_page.css';
 
+export interface Slide {
+  animation: string;
+  title: string;
+  body: string;
+}
+
+export const slides: readonly Slide[] = [
+  {
+    animation: '/assets/Lottie/persitter1.json',
+    title: 'Pawsome care, at your fingertips',
+    body: 'Our pet service app puts the care and well-being of your furry friend right in the palm of your hand',
+  },
+  {
+    animation: '/assets/Lottie/persitter2.json',
+    title: 'Tailored care for every wag',
+    body: 'With our pet service app, we understand that every pet is unique. Whether your companion needs a walk',
+  },
+  {
+    animation: '/assets/Lottie/persitter3.json',
+    title: 'Where pets come first.',
+    body: "Our pet service app is dedicated to putting your pet's happiness and health above all else.",
+  },
+];
+
+/** The three onboarding slides; "Get Started" opens the sign-in screen over them. */
 export function BoardingPage() {
-  return <NotBuiltScreen title="Onboarding and sign-in" withBack={false} />;
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, skipSnaps: false });
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  const last = index >= slides.length - 1;
+  const onButton = useCallback(() => {
+    if (last) {
+      void navigator.push(<Loginscreen />, { exitOnBack: true });
+      return;
+    }
+    // The slide change is meant to look immediate, so it jumps instead of animating.
+    embla?.scrollTo(index + 1, true);
+    setIndex(index + 1);
+  }, [embla, index, last]);
+
+  const slide = slides[index] ?? slides[0]!;
+  return (
+    <div className="vm-boarding">
+      <div className="vm-boarding-viewport" ref={viewportRef}>
+        <div className="vm-boarding-track">
+          {slides.map((s, i) => (
+            <div
+              className="vm-boarding-slide"
+              key={s.animation}
+              role="group"
+              aria-roledescription={t('slide')}
+              aria-label={`${i + 1} / ${slides.length}`}
+              aria-hidden={i !== index}
+            >
+              <div className="vm-boarding-animation">
+                <Lottie src={s.animation} autoplay loop />
+              </div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className="vm-boarding-panel">
+        <h1 className="vm-boarding-title">{t(slide.title)}</h1>
+        <p className="vm-boarding-body">{t(slide.body)}</p>
+        <div className="vm-boarding-action">
+          <KitButton color={darkFill} text={t(last ? 'Get Started' : 'Next')} onTap={onButton} />
+        </div>
+      </div>
+    </div>
+  );
 }
