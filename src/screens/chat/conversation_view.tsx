@@ -34,6 +34,8 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
     previous.current = rows;
   }, [rows]);
 
+  // The virtualizer is read afresh on every render; nothing here memoises what it returns.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,

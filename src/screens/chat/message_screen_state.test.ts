@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shown = vi.hoisted(() => ({ toasts: [] as string[], closed: 0 }));
+vi.mock('../../platform/toast', () => ({
+  showToast: (m: string) => shown.toasts.push(m),
+  showSnackBar: (m: string) => shown.toasts.push(m),
+}));
+vi.mock('../../platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
+
+import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
+import { MessageController } from '../../controller/message_controller';
+import { getController, resetControllers } from '../../platform/registry';
+import {
+  chatListReply,
+  fakeChatApi,
+  fakeSockets,
+  messageReply,
+  sendReply,
+  settle,
+  statusOk,
+  storeSession,
+} from './chat_fixtures';
+import { MessageScreenState, type ConversationArgs } from './message_screen_state';
+
+const fromCustomer: ConversationArgs = { uName: 'riya', senderId: '7', resiverId: '42' };
+const day = { date: 'Today', chat: [{ id: 1, date: '10:00 AM', message: 'Hello', status: 2 }] };
+
+function standardApi() {
+  return fakeChatApi({
+    chat_data: messageReply([day]),
+    save_chat: (body) => sendReply(String(body.message)),
+    message_read: statusOk,
+    all_chat: chatListReply([]),
+  });
+}
+
+async function opened(args: ConversationArgs = fromCustomer, now?: Date) {
+  const sockets = fakeSockets();
+  const state = new MessageScreenState(args, sockets.factory, now);
+  await state.start();
+  return { state, socket: sockets.last(), sockets };
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  storeSession();
+  resetControllers();
+  shown.toasts.length = 0;
+  shown.closed = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('opening a conversation', () => {
+  it('asks for the conversation with the row ids under their own keys', async () => {
+    const api = standardApi();
+    await opened();
+    expect(api.sent).toEqual([{ path: 'chat_data', body: { sid: '42', sender_id: '7', recevier_id: '42' } }]);
+    expect(Object.keys(api.sent[0]!.body)).toEqual(['sid', 'sender_id', 'recevier_id']);
+    expect(getController(MessageController).isLoaded).toBe(true);
+  });
+
+  it('opens no connection and sends nothing without a stored session', async () => {
+    localStorage.clear();
+    const api = standardApi();
+    const { sockets } = await opened();
+    expect(sockets.opened).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    ['the row sender is the sitter', { uName: 'riya', senderId: '42', resiverId: '7' }, '7'],
+    ['the row receiver is the sitter', { uName: 'riya', senderId: '7', resiverId: '42' }, '7'],
+  ])('addresses the message to the other party when %s', async (_name, args, other) => {
+    const api = standardApi();
+    const { state, socket } = await opened(args);
+    expect(state.send('  On my way  ')).toBe(true);
+    await settle();
+    expect(api.bodies('save_chat')).toStrictEqual([
+      { sender_id: '42', recevier_id: other, message: 'On my way', status: 3 },
+    ]);
+    expect(socket.emitted).toStrictEqual([
+      { userId: other, uid: '42', date: state.openedAt, today: '', message: 'On my way' },
+    ]);
+  });
+
+  it('reloads the conversation once the store has answered', async () => {
+    let answer!: () => void;
+    const api = standardApi();
+    api.answers.save_chat = () => new Promise((r) => (answer = () => r(sendReply('x'))));
+    const { state } = await opened();
+    state.send('Hi');
+    await settle();
+    expect(api.paths()).toEqual(['chat_data', 'save_chat']);
+    answer();
+    await settle();
+    expect(api.paths()).toEqual(['chat_data', 'save_chat', 'chat_data']);
+  });
+
+  it.each([
+    ['a refusal', { status: 200, body: { status: false, message: 'Blocked' } }, ['Blocked']],
+    ['a server error', { status: 500, body: { status: true, message: 'x' } }, [STANDARD_FAILURE_TEXT]],
+    ['no reply at all', 'down' as const, []],
+  ])('after %s it has still announced the message and still reloads', async (_name, answer, toasts) => {
+    const api = standardApi();
+    api.answers.save_chat = answer;
+    const { state, socket } = await opened();
+    expect(state.send('Hi')).toBe(true);
+    await settle();
+    expect(socket.emitted).toHaveLength(1);
+    expect(api.paths()).toEqual(['chat_data', 'save_chat', 'chat_data']);
+    expect(shown.toasts).toEqual(toasts);
+  });
+
+  it.each(['', '   ', '\t\n'])('sends and announces nothing for %j', async (input) => {
+    const api = standardApi();
+    const { state, socket } = await opened();
+    expect(state.send(input)).toBe(false);
+    await settle();
+    expect(api.paths()).toEqual(['chat_data']);
+    expect(socket.emitted).toEqual([]);
+  });
+
+  it('dates every message of one opening with the time it was opened', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 21, 5, 30));
+    standardApi();
+    const { state, socket } = await opened(fromCustomer);
+    state.send('First');
+    vi.setSystemTime(new Date(2026, 11, 20, 21, 6, 45));
+    state.send('Second');
+    expect(socket.emitted.map((e) => e.date)).toEqual(['09:05 PM', '09:05 PM']);
+  });
+});
+
+describe('received events', () => {
+  it.each([
+    ['a message to the sitter from this customer', { userId: '42', uid: '7' }, ['message_read', 'chat_data']],
+    ['a message to the sitter from another customer', { userId: '42', uid: '9' }, ['chat_data']],
+    ['a message from the sitter', { userId: '7', uid: '42' }, ['chat_data']],
+    ['a message between others', { userId: '7', uid: '9' }, []],
+    ['the sitter to the sitter', { userId: '42', uid: '42' }, []],
+    ['ids as numbers', { userId: 42, uid: 7 }, []],
+    ['not an object', 'hello', []],
+    ['nothing', undefined, []],
+  ])('%s', async (_name, payload, requests) => {
+    const api = standardApi();
+    const { socket } = await opened();
+    api.sent.length = 0;
+    expect(() => socket.deliver(payload)).not.toThrow();
+    await settle();
+    expect(api.paths().sort()).toEqual([...requests].sort());
+  });
+
+  it('marks read with cuid = the event userId, userId = the event uid and status "3"', async () => {
+    const api = standardApi();
+    const { socket } = await opened();
+    socket.deliver({ userId: '42', uid: '7', message: 'Hi' });
+    await settle();
+    expect(api.bodies('message_read')).toStrictEqual([{ cuid: '42', userId: '7', status: '3' }]);
+  });
+});
+
+describe('closing', () => {
+  it('the back arrow closes the screen and reloads the chat list', async () => {
+    const api = standardApi();
+    const { state } = await opened();
+    state.back();
+    await settle();
+    expect(shown.closed).toBe(1);
+    expect(api.bodies('all_chat')).toStrictEqual([{ id: '42' }]);
+  });
+
+  it('releases the connection and resets the loaded flag', async () => {
+    standardApi();
+    const { state, socket } = await opened();
+    state.stop();
+    expect(socket.closed).toBe(true);
+    expect(getController(MessageController).isLoaded).toBe(false);
+  });
+
+  it('drops a reply that arrives after the screen closed', async () => {
+    let answer!: () => void;
+    const api = standardApi();
+    api.answers.chat_data = () => new Promise((r) => (answer = () => r(messageReply([day]))));
+    const sockets = fakeSockets();
+    const state = new MessageScreenState(fromCustomer, sockets.factory);
+    void state.start();
+    await settle();
+    state.stop();
+    answer();
+    await settle();
+    const messages = getController(MessageController);
+    expect(messages.isLoaded).toBe(false);
+    expect(messages.messageModel).toBeUndefined();
+  });
+
+  it('opens nothing when closed before the session was read', async () => {
+    const api = standardApi();
+    const sockets = fakeSockets();
+    const state = new MessageScreenState(fromCustomer, sockets.factory);
+    const starting = state.start();
+    state.stop();
+    await starting;
+    expect(sockets.opened).toHaveLength(0);
+    expect(api.sent).toHaveLength(0);
+  });
+});
