@@ -133,6 +133,8 @@ export interface InfoRow {
   lines?: number;
   /** Value colour, when not the rows' grey. */
   color?: string;
+  /** The value's width limit (the address takes 70% of the screen width). */
+  maxWidth?: string;
   /** The label is already complete (it carries its own numbers) and is not translated as a key. */
   rawLabel?: boolean;
 }
@@ -205,7 +207,7 @@ export function firstBookingRows(d: BookingDetail, a: AddressInfo, currency: str
   }
   if (d.diff_amount !== '') rows.push({ label: 'Difference Price', value: money(currency, d.diff_amount) });
   rows.push({ label: 'Payment Method', value: paymentMethod(d.online_payment) });
-  rows.push({ label: 'Address', value: `${a.house_no}, ${a.address}`, lines: 3 });
+  rows.push({ label: 'Address', value: `${a.house_no}, ${a.address}`, lines: 3, maxWidth: '70vw' });
   return rows;
 }
 

@@ -1,0 +1,103 @@
+import { ProofController } from '../../controller/proof_add_controller';
+import { t } from '../../platform/i18n';
+import { useController } from '../../platform/registry';
+import { showToast } from '../../platform/toast';
+import { picker } from '../Homepage/app_values';
+import { button } from '../../widget/button';
+import { color } from './booking_rules';
+import { appendImages, images } from './proof_images';
+import { useCloseSelf, useStore, type ScreenStore } from './screen_store';
+
+export interface TitleState {
+  title: string;
+}
+
+/** The uploading card drawn over the sheet while the proof upload runs. */
+function imageData() {
+  return (
+    <div className="bk-upload-overlay" role="status">
+      <div className="bk-upload-card">
+        <img src="/assets/uplodeimage.png" alt="" width={50} height={50} />
+        <div className="bk-upload-text">{t('Your image will upload soon')}</div>
+        <div className="bk-upload-spinner vm-spinner" role="progressbar" aria-label={t('Uploading')} />
+      </div>
+    </div>
+  );
+}
+
+/** Several pictures from the gallery, appended after those already chosen. */
+async function selectImages() {
+  appendImages(await picker.pickMultiImage());
+}
+
+/**
+ * The add-proof sheet (`addImage`): pictures, a title, and "Add". `onUploaded` runs after the
+ * upload has finished or failed; the sheet has closed by then.
+ */
+export function AddProofSheet({
+  bookingId,
+  titleStore,
+  onUploaded,
+}: {
+  bookingId: string;
+  titleStore: ScreenStore<TitleState>;
+  onUploaded: () => void;
+}) {
+  const proof = useController(ProofController);
+  const { list } = useStore(images);
+  const { title } = useStore(titleStore);
+  const close = useCloseSelf();
+
+  const add = async () => {
+    const picked = images.get().list;
+    const typed = titleStore.get().title;
+    if (picked.length === 0 || typed === '') {
+      showToast(t('Enter all detail...!!!'));
+      return;
+    }
+    await proof.proofAddApi(bookingId, typed, picked);
+    close();
+    onUploaded();
+  };
+
+  return (
+    <div className="bk-add-proof">
+      <div className="bk-add-proof-body">
+        <div className="bk-add-proof-title">{t('Report card')}</div>
+        <div className="bk-add-proof-row">
+          <button
+            type="button"
+            className="bk-add-tile"
+            aria-label={t('Add pictures')}
+            onClick={() => void selectImages()}
+          >
+            <span className="bk-add-tile-box" aria-hidden="true">
+              <svg width="22" height="22" viewBox="0 0 24 24">
+                <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+              </svg>
+            </span>
+            <span>{t('Add')}</span>
+          </button>
+          {list.map((img, i) => (
+            <img key={img.url} className="bk-picked" src={img.url} alt={`${t('Picture')} ${i + 1}`} />
+          ))}
+        </div>
+        <label className="bk-add-proof-label" htmlFor="bk-proof-title">
+          {t('Add Title')}
+        </label>
+        <input
+          id="bk-proof-title"
+          className="bk-outline-box"
+          type="text"
+          placeholder={t('Enter Title')}
+          value={title}
+          onChange={(e) => titleStore.set({ title: e.target.value })}
+        />
+      </div>
+      <div className="bk-add-proof-button">
+        {button({ color: color.primary, text: t('Add'), onTap: () => void add() })}
+      </div>
+      {proof.isUploading ? imageData() : null}
+    </div>
+  );
+}
