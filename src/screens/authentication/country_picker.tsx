@@ -21,7 +21,11 @@ export function CountryPicker() {
       <ul className="vm-country-list" role="listbox" aria-label={t('Country')}>
         {list.map((c) => (
           <li key={c.code} role="option" aria-selected={false}>
-            <button type="button" onClick={() => navigator.close(c.code)}>
+            <button
+              type="button"
+              aria-label={`${c.name} +${c.dialCode}`}
+              onClick={() => navigator.close(c.code)}
+            >
               <span className="vm-phone-iso">{c.code}</span>
               <span className="vm-country-name">{c.name}</span>
               <span className="vm-country-dial">+{c.dialCode}</span>

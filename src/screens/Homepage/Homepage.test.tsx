@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const pushed = vi.hoisted(() => ({ nodes: [] as unknown[] }));
+vi.mock('../../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
+vi.mock('../../platform/navigator', () => ({
+  navigator: {
+    push: (node: unknown) => {
+      pushed.nodes.push(node);
+      return new Promise(() => {});
+    },
+    close: () => {},
+    replaceAll: () => {},
+  },
+}));
+vi.mock('../book_service/book_service_screen', () => ({
+  BookService: function BookService() {
+    return null;
+  },
+}));
+vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
+
+import { homeReply } from '../../model/fixtures';
+import { resetControllers } from '../../platform/registry';
+import { fakeSitterApi, ok, settle, storeSession } from '../authentication/account_fixtures';
+import { BookService } from '../book_service/book_service_screen';
+import { NotificationScreen } from '../notification_screen';
+import { Dashboard } from './Homepage';
+
+const counters = [
+  'Total Booking',
+  'Gallery',
+  'Services',
+  'Pets',
+  'Coupons',
+  'About',
+  'Reviews',
+  'Time',
+  'Faq',
+  'Earning',
+  'Payout',
+].map((field_name, i) => ({ field_name, tot_no: i % 2 ? String(i * 10) : i * 10 }));
+
+beforeEach(() => {
+  localStorage.clear();
+  resetControllers();
+  pushed.nodes.length = 0;
+  storeSession();
+});
+afterEach(() => vi.useRealTimers());
+
+async function shown() {
+  render(<Dashboard />);
+  await act(() => settle());
+}
+
+const tiles = () => within(document.querySelector('.vm-tiles') as HTMLElement).getAllByRole('button');
+
+describe('Dashboard', () => {
+  it('shows the spinner until the counters first arrive', async () => {
+    fakeSitterApi({ home: { status: 500, body: homeReply } });
+    await shown();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Hello, Welcome Back')).toBeNull();
+  });
+
+  it('greets the sitter and shows one tile per counter, amounts after the currency symbol', async () => {
+    const api = fakeSitterApi({ home: ok({ ...homeReply, data: counters }) });
+    await shown();
+    expect(api.bodies('home')).toEqual([{ sid: '42' }]);
+    expect(screen.getByText('Hello, Welcome Back')).toBeInTheDocument();
+    expect(screen.getByText('Mira Pets')).toBeInTheDocument();
+    const texts = tiles().map((t) => t.textContent);
+    expect(texts).toHaveLength(11);
+    expect(texts[0]).toBe('Total Booking0');
+    expect(texts[1]).toBe('Gallery10');
+    expect(texts[9]).toBe('Earning$90');
+    expect(texts[10]).toBe('Payout$100');
+  });
+
+  it('shows only the tiles sent and maps them by position', async () => {
+    fakeSitterApi({ home: ok(homeReply) });
+    await shown();
+    expect(tiles()).toHaveLength(2);
+    fireEvent.click(tiles()[0]!);
+    expect((pushed.nodes[0] as { type: unknown }).type).toBe(BookService);
+  });
+
+  it('opens the notifications from the header', async () => {
+    fakeSitterApi({ home: ok(homeReply) });
+    await shown();
+    fireEvent.click(screen.getByRole('button', { name: 'Notification' }));
+    expect((pushed.nodes[0] as { type: unknown }).type).toBe(NotificationScreen);
+  });
+
+  it('a pull reloads after two seconds, keeping the currency read at start', async () => {
+    const api = fakeSitterApi({ home: ok({ ...homeReply, data: counters }) });
+    await shown();
+    vi.useFakeTimers();
+    api.answers.home = ok({
+      ...homeReply,
+      general_currency: { ...homeReply.general_currency, site_currency: '€' },
+      data: counters.map((c) => ({ ...c, tot_no: 7 })),
+    });
+    const body = document.querySelector('.vm-dash-body') as HTMLElement;
+    fireEvent.mouseDown(body, { clientY: 10 });
+    fireEvent.mouseMove(body, { clientY: 200 });
+    fireEvent.mouseUp(body);
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(api.bodies('home')).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    vi.useRealTimers();
+    await act(() => settle());
+    expect(api.bodies('home')).toEqual([{ sid: '42' }, { sid: '42' }]);
+    expect(tiles()[0]!.textContent).toBe('Total Booking7');
+    expect(tiles()[9]!.textContent).toBe('Earning$7');
+    expect(localStorage.getItem('currency')).toBe('"€"');
+  });
+});

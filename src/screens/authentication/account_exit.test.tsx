@@ -1,0 +1,100 @@
+import { isValidElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
+vi.mock('../../platform/toast', () => ({
+  showToast: (m: string) => shown.toasts.push(m),
+  showSnackBar: () => {},
+}));
+vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
+
+import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
+import { HomeController } from '../../controller/home_controller';
+import { PREF_CURRENCY, PREF_SESSION, PREF_USER_LOGIN } from '../../controller/login_controller';
+import { NotificationData } from '../../controller/notification_controller';
+import { statusReply } from '../../model/fixtures';
+import { navigator } from '../../platform/navigator';
+import { getController, resetControllers } from '../../platform/registry';
+import { selectedTab } from '../Homepage/app_values';
+import { deleteAccount, signOut } from './account_exit';
+import { fakeSitterApi, ok, storeSession, type Answer } from './account_fixtures';
+import { Loginscreen } from './login_screen';
+
+function Shell() {
+  return null;
+}
+function Sheet() {
+  return null;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  resetControllers();
+  shown.toasts.length = 0;
+  storeSession();
+  localStorage.setItem(PREF_USER_LOGIN, 'false');
+  localStorage.setItem(PREF_CURRENCY, '"$"');
+  selectedTab.set(4);
+  navigator.replaceAll(<Shell />, { exitOnBack: true });
+  void navigator.showSheet(<Sheet />);
+  getController(HomeController).isLoaded = true;
+  getController(NotificationData).isLoaded = true;
+});
+
+function onlySignIn(): boolean {
+  const entries = navigator.getEntries();
+  const node = entries[0]?.node;
+  return (
+    entries.length === 1 &&
+    isValidElement(node) &&
+    node.type === Loginscreen &&
+    !!entries[0]!.options.exitOnBack
+  );
+}
+
+describe('sign-out', () => {
+  it('signs out, resets the tab to Home and the two loaded flags, keeping the session and currency', async () => {
+    await signOut();
+    expect(localStorage.getItem(PREF_USER_LOGIN)).toBe('true');
+    expect(selectedTab.get()).toBe(0);
+    expect(onlySignIn()).toBe(true);
+    expect(getController(HomeController).isLoaded).toBe(false);
+    expect(getController(NotificationData).isLoaded).toBe(false);
+    expect(localStorage.getItem(PREF_SESSION)).not.toBeNull();
+    expect(localStorage.getItem(PREF_CURRENCY)).toBe('"$"');
+  });
+});
+
+describe('account deletion', () => {
+  it.each<[string, Answer, string[]]>([
+    ['a successful deletion', ok(statusReply), []],
+    [
+      'a refused deletion (after its toast)',
+      ok({ status: false, message: 'Cannot delete' }),
+      ['Cannot delete'],
+    ],
+    ['a bad status code (after its toast)', { status: 500, body: {} }, [STANDARD_FAILURE_TEXT]],
+  ])('%s signs out but keeps the selected tab and the loaded flags', async (_name, answer, toasts) => {
+    const api = fakeSitterApi({ delete_sitter: answer });
+    await expect(deleteAccount('42')).resolves.toBe(true);
+    expect(api.bodies('delete_sitter')).toEqual([{ sid: '42' }]);
+    expect(shown.toasts).toEqual(toasts);
+    expect(localStorage.getItem(PREF_USER_LOGIN)).toBe('true');
+    expect(selectedTab.get()).toBe(4);
+    expect(onlySignIn()).toBe(true);
+    expect(getController(HomeController).isLoaded).toBe(true);
+    expect(getController(NotificationData).isLoaded).toBe(true);
+    expect(localStorage.getItem(PREF_SESSION)).not.toBeNull();
+  });
+
+  it.each<[string, Answer]>([
+    ['no reply', 'down'],
+    ['a body that is not JSON', { status: 200, body: 'Bad gateway' }],
+  ])('%s: nothing follows and the sheet stays open', async (_name, answer) => {
+    fakeSitterApi({ delete_sitter: answer });
+    await expect(deleteAccount('42')).resolves.toBe(false);
+    expect(localStorage.getItem(PREF_USER_LOGIN)).toBe('false');
+    expect(navigator.getEntries().map((e) => e.kind)).toEqual(['page', 'sheet']);
+    expect(selectedTab.get()).toBe(4);
+  });
+});
