@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
 
 vi.mock('lottie-react', () => ({
-  Lottie: ({ src }: { src: string }) => <div data-testid="animation" data-src={src} />,
+  LottieLight: ({ src }: { src: string }) => <div data-testid="animation" data-src={src} />,
 }));
 vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { Lottie } from 'lottie-react';
+import { LottieLight } from 'lottie-react';
 import { t } from '../../platform/i18n';
 import { navigator } from '../../platform/navigator';
 import { darkFill } from '../../utils/Colors';
@@ -72,7 +72,7 @@ export function BoardingPage() {
               aria-hidden={i !== index}
             >
               <div className="vm-boarding-animation">
-                <Lottie src={s.animation} autoplay loop />
+                <LottieLight src={s.animation} autoplay loop />
               </div>
             </div>
           ))}
