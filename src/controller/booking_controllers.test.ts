@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetControllers } from '../platform/registry';
 import {
   detailReply,
+  fakeBackend,
   order,
   orderReply,
   petRecord,
   sendOtpReply,
+  type Answer,
 } from '../screens/book_service/booking_fixtures';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], closed: 0 }));
@@ -15,7 +17,7 @@ vi.mock('../platform/toast', () => ({
 }));
 vi.mock('../platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
 
-import { BackendClient, configureBackend, STANDARD_FAILURE_TEXT } from './backend_client';
+import { STANDARD_FAILURE_TEXT } from './backend_client';
 import { DetailServiceController } from './detail_order_controller';
 import { OrderController } from './order_list_controller';
 import { PetDetailController } from './pet_deatil_controller';
@@ -23,27 +25,6 @@ import { ProcessController } from './process_controller';
 import { ProofController } from './proof_add_controller';
 import { SendOtpController } from './send_otp_controller';
 import { StartOtpController } from './start_otp_controller';
-
-type Answer = { status: number; body: unknown } | 'down';
-
-interface Sent {
-  path: string;
-  body: unknown;
-}
-
-/** A backend whose answers are set per path; every request is recorded. */
-function fakeBackend(answers: Record<string, Answer>) {
-  const sent: Sent[] = [];
-  const fetchImpl = vi.fn(async (url: string, init: RequestInit) => {
-    const path = url.replace('http://test/sitter_api/', '');
-    sent.push({ path, body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body });
-    const a = answers[path];
-    if (!a || a === 'down') throw new TypeError('network down');
-    return new Response(typeof a.body === 'string' ? a.body : JSON.stringify(a.body), { status: a.status });
-  });
-  configureBackend(new BackendClient('http://test', fetchImpl as unknown as typeof fetch));
-  return { sent, answers };
-}
 
 const ok = { status: true, message: 'Done' };
 

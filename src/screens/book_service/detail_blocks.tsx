@@ -22,7 +22,7 @@ export function PetBlock({ pets, onPet }: { pets: readonly PetDatum[]; onPet: (p
         {pets.map((p) => (
           <button key={p.id} type="button" className="bk-pet" onClick={() => onPet(p)}>
             <span className="bk-pet-circle">
-              <FadeInImage src={imageUrl(p.image)} alt={p.name} className="bk-pet-image" />
+              <FadeInImage src={imageUrl(p.image)} alt="" className="bk-pet-image" />
             </span>
             <span className="bk-pet-name">{p.name}</span>
           </button>

@@ -59,12 +59,9 @@ export function BookServiceDetail({ id }: { id: string }) {
       pageStore.set({ title: '' });
       resetImages();
     };
-    await navigator.showSheet(
-      <AddProofSheet bookingId={id} titleStore={pageStore} onUploaded={uploaded} />,
-      {
-        radius: 12,
-      },
-    );
+    await navigator.showSheet(<AddProofSheet bookingId={id} titleStore={pageStore} onUploaded={uploaded} />, {
+      radius: 12,
+    });
     // However the add-proof sheet closed, the sitter lands back on the detail page.
     closeReportSheet();
   };
