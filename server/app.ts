@@ -1,0 +1,188 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Server } from 'socket.io';
+import { ApiError, Refusal, type Context } from './api';
+import { openDatabase, type DB } from './db';
+import { DEMO_SITTER_ID } from './demo_world';
+import { hashPassword, verifyPassword } from './passwords';
+import { registerAccount } from './routes/account';
+import { registerBookings } from './routes/bookings';
+import { registerCatalogue } from './routes/catalogue';
+import { registerChat } from './routes/chat';
+import { registerContent } from './routes/content';
+import { registerCustomerApi } from './routes/customer_api';
+import { registerEngagement } from './routes/engagement';
+import { registerMoney } from './routes/money';
+import { isSeeded, seed } from './seed';
+import { artWriter } from './seed_art';
+import { attachSocket } from './socket';
+import { createUploads } from './uploads';
+
+export interface ServerOptions {
+  /** Holds the database and the uploads; created and seeded when new or empty. */
+  dataDir: string;
+  /** The demo sitter's password. */
+  demoPassword: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The built client to serve at "/", or null for none. */
+  distDir?: string | null;
+  /** One line per request (method, path, status, time); never bodies. */
+  log?: boolean;
+  maxUploadBytes?: number;
+  now?: () => Date;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  io: Server;
+  db: DB;
+  /** "http://host:port" */
+  address: string;
+  close(): Promise<void>;
+}
+
+const API_PATH = /^\/(sitter_api|chat_api|customer_api|uploads|socket\.io)(\/|$)/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function clientMessage(err: FastifyError, maxUploadBytes: number): string {
+  switch (err.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+      return 'The request body is not valid JSON';
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is empty';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request is too large';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send this request as JSON';
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return `A picture may be at most ${Math.floor(maxUploadBytes / (1024 * 1024)) || maxUploadBytes / 1024} ${maxUploadBytes >= 1024 * 1024 ? 'MB' : 'KB'}`;
+    case 'FST_FILES_LIMIT':
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return 'Too many parts in this upload';
+    default:
+      return err instanceof SyntaxError ? 'The request body is not valid JSON' : err.message;
+  }
+}
+
+function ensureDemoPassword(db: DB, password: string): void {
+  const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(DEMO_SITTER_ID) as
+    { password_hash: string } | undefined;
+  if (row && !verifyPassword(password, row.password_hash)) {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), DEMO_SITTER_ID);
+  }
+}
+
+export async function createServer(opts: ServerOptions): Promise<RunningServer> {
+  const now = opts.now ?? (() => new Date());
+  const maxUploadBytes = opts.maxUploadBytes ?? 8 * 1024 * 1024;
+  mkdirSync(opts.dataDir, { recursive: true });
+  const db = openDatabase(join(opts.dataDir, 'velmora.db'));
+  const uploads = createUploads(opts.dataDir, maxUploadBytes);
+  if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now());
+  else ensureDemoPassword(db, opts.demoPassword);
+
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  await app.register(multipart, { throwFileSizeLimit: true });
+
+  const dist = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : null;
+  if (dist)
+    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
+  await app.register(fastifyStatic, {
+    root: uploads.dir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    },
+  });
+
+  // The app is normally served from this origin; a development server on another loopback port may call in too.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Content-type, Accept')
+          .code(204)
+          .send();
+        return reply;
+      }
+    }
+  });
+
+  if (opts.log) {
+    app.addHook('onResponse', async (req, reply) => {
+      const path = req.url.split('?')[0];
+      console.log(`${req.method} ${path} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send({ status: false, message: err.message });
+    if (err instanceof ApiError)
+      return reply.code(err.statusCode).send({ status: false, message: err.message });
+    const code = err.statusCode ?? 500;
+    if (code >= 400 && code < 500)
+      return reply.code(code).send({ status: false, message: clientMessage(err, maxUploadBytes) });
+    console.error(`internal error: ${err.name}: ${err.message}\n${err.stack ?? ''}`);
+    return reply.code(500).send({ status: false, message: 'Something went wrong on the server' });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? '/';
+    if (req.method === 'GET' && !API_PATH.test(path)) {
+      if (dist) return reply.type('text/html').sendFile('index.html', dist);
+      if (path === '/') {
+        return reply
+          .type('text/html')
+          .send(
+            '<!doctype html><title>Velmora demo backend</title><p>The demo backend is running. Build the app with <code>npm run build</code> (or start with <code>npm start</code>) to serve it here.</p>',
+          );
+      }
+    }
+    return reply.code(404).send({ status: false, message: 'Not found' });
+  });
+
+  const ctx: Context = { app, db, uploads, now };
+  registerAccount(ctx);
+  registerBookings(ctx);
+  registerChat(ctx);
+  registerCatalogue(ctx);
+  registerContent(ctx);
+  registerMoney(ctx);
+  registerEngagement(ctx);
+  registerCustomerApi(ctx);
+
+  await app.ready();
+  const io = attachSocket(app.server);
+  await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 8080 });
+  const addr = app.server.address();
+  const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8080);
+  const host = opts.host ?? '127.0.0.1';
+  const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  return {
+    app,
+    io: io,
+    db,
+    address,
+    async close() {
+      io.disconnectSockets(true);
+      io.engine.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { createServer } from './app';
+import { DEFAULT_DEMO_PASSWORD } from './demo_world';
+
+const host = process.env.HOST || '127.0.0.1';
+const port = Number(process.env.PORT || 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+const dataDir = resolve(process.env.DATA_DIR || './data');
+const passwordFromEnv = Boolean(process.env.DEMO_PASSWORD);
+
+const server = await createServer({
+  host,
+  port,
+  dataDir,
+  demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  log: true,
+});
+
+console.log(`Velmora demo backend listening on ${server.address}`);
+console.log(`Data folder: ${dataDir}`);
+console.log(
+  `Demo sign-in: country India (+91), phone 9876543210, password ${
+    passwordFromEnv ? 'as set in DEMO_PASSWORD' : `${DEFAULT_DEMO_PASSWORD} (set DEMO_PASSWORD to change it)`
+  }`,
+);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

@@ -1,0 +1,159 @@
+import { z } from 'zod';
+import { idText, inTransaction, ok, postJson, Refusal, requireSitter, text, type Context } from '../api';
+import type { DB } from '../db';
+import { addDays, clockText, dayText } from '../format';
+
+interface MessageRow {
+  id: number;
+  sender_id: number;
+  receiver_id: number;
+  body: string;
+  sent_at: number;
+  read: number;
+}
+
+function userName(db: DB, id: number): string | undefined {
+  return (db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name;
+}
+
+/** "Today", "Yesterday" or the calendar day: the heading of one day of a conversation. */
+function dayHeading(d: Date, now: Date): string {
+  const day = dayText(d);
+  if (day === dayText(now)) return 'Today';
+  if (day === dayText(addDays(now, -1))) return 'Yesterday';
+  return day;
+}
+
+export function registerChat(ctx: Context): void {
+  const { db } = ctx;
+
+  postJson(ctx, 'chat_api', 'all_chat', z.object({ id: idText }), ({ id }) => {
+    const sitter = requireSitter(db, id);
+    // The latest message of each conversation the sitter takes part in, newest first.
+    const lasts = db
+      .prepare(
+        `SELECT m.* FROM messages m
+         JOIN (SELECT CASE WHEN sender_id = @me THEN receiver_id ELSE sender_id END AS peer, MAX(id) AS last_id
+               FROM messages WHERE sender_id = @me OR receiver_id = @me GROUP BY peer) c ON c.last_id = m.id
+         ORDER BY m.sent_at DESC, m.id DESC`,
+      )
+      .all({ me: sitter.id }) as MessageRow[];
+    const unread = db.prepare(
+      'SELECT COUNT(*) AS n FROM messages WHERE sender_id = ? AND receiver_id = ? AND read = 0',
+    );
+    const firstId = db.prepare(
+      'SELECT MIN(id) AS id FROM messages WHERE (sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me)',
+    );
+    const now = ctx.now();
+    return ok('Chat list', {
+      chat_list: lasts.map((m) => {
+        const peer = m.sender_id === sitter.id ? m.receiver_id : m.sender_id;
+        const sent = new Date(m.sent_at);
+        return {
+          id: (firstId.get({ me: sitter.id, peer }) as { id: number }).id,
+          sender_id: String(m.sender_id),
+          resiver_id: String(m.receiver_id),
+          date: dayText(sent) === dayText(now) ? clockText(sent) : dayText(sent),
+          message: m.body,
+          u_name: userName(db, peer) ?? '',
+          status: (unread.get(peer, sitter.id) as { n: number }).n > 0 ? 1 : 0,
+        };
+      }),
+    });
+  });
+
+  postJson(
+    ctx,
+    'chat_api',
+    'chat_data',
+    z.object({ sid: idText, sender_id: idText, recevier_id: idText }),
+    ({ sid, sender_id, recevier_id }) => {
+      const me = requireSitter(db, sid).id;
+      const [a, b] = [Number(sender_id), Number(recevier_id)];
+      if (a === b || (a !== me && b !== me)) throw new Refusal('This conversation is not yours');
+      const peer = a === me ? b : a;
+      const name = userName(db, peer);
+      if (name === undefined) throw new Refusal('User not found');
+      const rows = db
+        .prepare(
+          `SELECT * FROM messages WHERE (sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me)
+           ORDER BY sent_at, id`,
+        )
+        .all({ me, peer }) as MessageRow[];
+      const now = ctx.now();
+      const days: { date: string; chat: { id: number; date: string; message: string; status: number }[] }[] =
+        [];
+      for (const m of rows) {
+        const sent = new Date(m.sent_at);
+        const heading = dayHeading(sent, now);
+        let day = days.at(-1);
+        if (!day || day.date !== heading) days.push((day = { date: heading, chat: [] }));
+        day.chat.push({
+          id: m.id,
+          date: clockText(sent),
+          message: m.body,
+          status: m.sender_id === me ? 1 : 2,
+        });
+      }
+      return ok('Chat data', { user: { name }, all_chat: days });
+    },
+  );
+
+  postJson(
+    ctx,
+    'chat_api',
+    'save_chat',
+    z.object({ sender_id: idText, recevier_id: idText, message: text(2000), status: z.number() }),
+    ({ sender_id, recevier_id, message }) => {
+      const [from, to] = [Number(sender_id), Number(recevier_id)];
+      const body = message.trim();
+      if (!body) throw new Refusal('Type a message');
+      if (from === to) throw new Refusal('A message needs another person to go to');
+      if (userName(db, from) === undefined || userName(db, to) === undefined)
+        throw new Refusal('User not found');
+      const now = ctx.now();
+      db.prepare('INSERT INTO messages (sender_id, receiver_id, body, sent_at) VALUES (?, ?, ?, ?)').run(
+        from,
+        to,
+        body,
+        now.getTime(),
+      );
+      return ok('Message sent', {
+        data: {
+          userId: String(to),
+          uid: String(from),
+          date: clockText(now),
+          today: dayText(now),
+          messages: body,
+        },
+      });
+    },
+  );
+
+  postJson(
+    ctx,
+    'chat_api',
+    'message_read',
+    z.object({ cuid: idText, userId: idText, status: text(10) }),
+    ({ cuid, userId }) => {
+      const pair = [Number(cuid), Number(userId)];
+      const roles = db
+        .prepare(`SELECT id, role FROM users WHERE id IN (?, ?) AND deleted = 0`)
+        .all(pair[0], pair[1]) as { id: number; role: string }[];
+      // The two callers put the sitter in either member; the reader is the sitter of the pair.
+      const readers = roles.filter((r) => r.role === 'sitter').map((r) => r.id);
+      if (pair[0] === pair[1] || roles.length !== 2 || readers.length === 0)
+        throw new Refusal('Conversation not found');
+      inTransaction(db, () => {
+        for (const reader of readers) {
+          const other = reader === pair[0] ? pair[1] : pair[0];
+          db.prepare('UPDATE messages SET read = 1 WHERE sender_id = ? AND receiver_id = ? AND read = 0').run(
+            other,
+            reader,
+          );
+        }
+      });
+      return ok('Messages marked as read');
+    },
+  );
+}

@@ -1,0 +1,706 @@
+import type { DB } from './db';
+import { createBooking, DATE_STATUS, slotLabel, STATUS } from './booking_store';
+import { DEMO_CCODE, DEMO_PHONE, DEMO_SITTER_ID, FIRST_CUSTOMER_ID, SECOND_SITTER_ID } from './demo_world';
+import { addDays, dateTimeText, dayText } from './format';
+import { hashPassword } from './passwords';
+import { avatar, icon, ICON_NAMES, petPortrait, receipt, scene, type ArtWriter } from './seed_art';
+import { CONTENT_PAGES } from './seed_pages';
+
+export function isSeeded(db: DB): boolean {
+  return Boolean(db.prepare('SELECT 1 FROM users LIMIT 1').get());
+}
+
+/** Fills an empty database with the demo world. Runs in one transaction after the pictures are drawn. */
+export async function seed(db: DB, art: ArtWriter, password: string, now: Date): Promise<void> {
+  const pic = {
+    sitter1: await art('sitter-priya', avatar('#f1c27d', '#3b2219', '#7b61ff', '#e8e4ff')),
+    sitter2: await art('sitter-rohan', avatar('#c68642', '#1b1b1b', '#26a69a', '#dff5f2')),
+    bruno: await art('pet-bruno', petPortrait('dog', '#e0b46c', '#b07d3b', ['#fff3e0', '#ffe0b2'])),
+    misty: await art('pet-misty', petPortrait('cat', '#d7d7d7', '#f8bbd0', ['#ede7f6', '#d1c4e9'])),
+    coco: await art('pet-coco', petPortrait('dog', '#c98b4f', '#5d3a1a', ['#e8f5e9', '#c8e6c9'])),
+    simba: await art('pet-simba', petPortrait('dog', '#f0c05a', '#d49a2a', ['#e3f2fd', '#bbdefb'])),
+    kiwi: await art('pet-kiwi', petPortrait('bird', '#aed581', '#7cb342', ['#fffde7', '#fff9c4'])),
+    oreo: await art('pet-oreo', petPortrait('rabbit', '#fafafa', '#f8bbd0', ['#fce4ec', '#f8bbd0'])),
+    luna: await art('pet-luna', petPortrait('dog', '#8d6e63', '#4e342e', ['#f3e5f5', '#e1bee7'])),
+    mochi: await art('pet-mochi', petPortrait('cat', '#f5deb3', '#6d4c41', ['#e0f7fa', '#b2ebf2'])),
+    nemo: await art('pet-nemo', petPortrait('fish', '#ff8a3d', '#ffffff', ['#b3e5fc', '#4fc3f7'])),
+    park: await art('scene-park', scene('park')),
+    sunset: await art('scene-sunset', scene('sunset')),
+    livingroom: await art('scene-livingroom', scene('livingroom')),
+    garden: await art('scene-garden', scene('garden')),
+    beach: await art('scene-beach', scene('beach')),
+    night: await art('scene-night', scene('night')),
+    storyPark: await art('story-park', scene('park', true)),
+    storyHome: await art('story-home', scene('livingroom', true)),
+    storyBeach: await art('story-beach', scene('beach', true)),
+    receiptGreen: await art('payout-receipt-1', receipt('#43a047')),
+    receiptBlue: await art('payout-receipt-2', receipt('#1e88e5')),
+  };
+  const categoryPics = {
+    Dog: await art('category-dog', petPortrait('dog', '#e0b46c', '#b07d3b', ['#fff', '#fff3e0'])),
+    Cat: await art('category-cat', petPortrait('cat', '#bdbdbd', '#f8bbd0', ['#fff', '#ede7f6'])),
+    Bird: await art('category-bird', petPortrait('bird', '#4fc3f7', '#0288d1', ['#fff', '#e1f5fe'])),
+    Rabbit: await art('category-rabbit', petPortrait('rabbit', '#eeeeee', '#f48fb1', ['#fff', '#fce4ec'])),
+    Fish: await art('category-fish', petPortrait('fish', '#ff8a3d', '#fff', ['#fff', '#b3e5fc'])),
+  };
+  const iconPics: [string, string][] = [];
+  for (const name of ICON_NAMES) iconPics.push([name, await art(`icon-${name}`, icon(name, '#246bfd'))]);
+  const hash = hashPassword(password);
+
+  db.transaction(() => fill(db, { pic, categoryPics, iconPics, hash, now }))();
+}
+
+interface Pictures {
+  pic: Record<string, string>;
+  categoryPics: Record<string, string>;
+  iconPics: [string, string][];
+  hash: string;
+  now: Date;
+}
+
+function fill(db: DB, { pic, categoryPics, iconPics, hash, now }: Pictures): void {
+  const day = (offset: number) => dayText(addDays(now, offset));
+  const at = (offsetDays: number, hour: number, minute = 0) => {
+    const d = addDays(now, offsetDays);
+    d.setHours(hour, minute, 0, 0);
+    return d;
+  };
+  const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);
+
+  for (const [k, v] of Object.entries({
+    site_currency: '₹',
+    one_app_id: 'velmora-demo-app',
+    one_api_id: 'velmora-demo-api',
+    min_withdraw: '500',
+  })) {
+    run('INSERT INTO settings (key, value) VALUES (?, ?)', k, v);
+  }
+
+  // People. Sitters and customers share one id space (chat compares user ids as text).
+  const user = `INSERT INTO users (id, role, name, email, country_code, phone, password_hash, status, verified_status, title, logo)
+    VALUES (?, ?, ?, ?, ?, ?, ?, '1', ?, ?, ?)`;
+  run(
+    user,
+    DEMO_SITTER_ID,
+    'sitter',
+    'Priya Sharma',
+    'priya.sharma@velmora.example',
+    DEMO_CCODE,
+    DEMO_PHONE,
+    hash,
+    '1',
+    "Priya's Happy Paws",
+    pic.sitter1,
+  );
+  run(
+    user,
+    SECOND_SITTER_ID,
+    'sitter',
+    'Rohan Mehta',
+    'rohan.mehta@velmora.example',
+    DEMO_CCODE,
+    '9876543211',
+    hash,
+    '0',
+    'Rohan Pet Stay',
+    '',
+  );
+  const customers = [
+    [
+      FIRST_CUSTOMER_ID,
+      'Aarav Kapoor',
+      '9811000011',
+      '12B',
+      'Palm Grove Apartments, Indiranagar, Bengaluru',
+      'Near CMH Hospital',
+      'Please ring twice, Bruno gets excited.',
+    ],
+    [
+      12,
+      'Meera Iyer',
+      '9811000012',
+      '4',
+      'Lotus Lane, Koramangala 5th Block, Bengaluru',
+      'Opposite the bakery',
+      'Coco is shy with strangers at first.',
+    ],
+    [13, 'Kabir Singh', '9811000013', '301', 'Sea Breeze Towers, Bandra West, Mumbai', 'Next to the gym', ''],
+    [
+      14,
+      'Sneha Reddy',
+      '9811000014',
+      '22',
+      'Banjara Hills Road No. 3, Hyderabad',
+      'Behind the temple',
+      'Kiwi’s cage is on the balcony.',
+    ],
+    [15, 'Vikram Nair', '9811000015', '7A', 'Green Meadows, Kakkanad, Kochi', 'Gate 2', ''],
+  ] as const;
+  for (const [id, name, phone, house, address, landmark, instruction] of customers) {
+    run(
+      user,
+      id,
+      'customer',
+      name,
+      `${name.split(' ')[0]!.toLowerCase()}@mail.example`,
+      DEMO_CCODE,
+      phone,
+      '',
+      '0',
+      '',
+      '',
+    );
+    run(
+      `INSERT INTO addresses (customer_id, house_no, address, landmark, address_as, country_code, phone, google_address, instruction)
+       VALUES (?, ?, ?, ?, 'Home', ?, ?, ?, ?)`,
+      id,
+      house,
+      address,
+      landmark,
+      DEMO_CCODE,
+      phone,
+      `${house}, ${address}`,
+      instruction,
+    );
+  }
+
+  CONTENT_PAGES.forEach((p, i) =>
+    run(
+      'INSERT INTO pages (title, status, description, position) VALUES (?, ?, ?, ?)',
+      p.title,
+      '1',
+      p.html,
+      i,
+    ),
+  );
+
+  // Pet option lists.
+  const cat: Record<string, number> = {};
+  for (const [name, image] of Object.entries(categoryPics))
+    cat[name] = run('INSERT INTO pet_categories (name, image) VALUES (?, ?)', name, image);
+  const breed: Record<string, number> = {};
+  for (const name of [
+    'Labrador Retriever',
+    'Golden Retriever',
+    'Beagle',
+    'German Shepherd',
+    'Indie',
+    'Pug',
+    'Persian',
+    'Siamese',
+    'Maine Coon',
+    'Cockatiel',
+    'Budgerigar',
+    'Holland Lop',
+    'Goldfish',
+  ]) {
+    breed[name] = run('INSERT INTO breeds (name) VALUES (?)', name);
+  }
+  const size = [
+    ['Small', '1', '10'],
+    ['Medium', '10', '25'],
+    ['Large', '25', '45'],
+    ['Giant', '45', '90'],
+  ].map(([n, a, b]) =>
+    run("INSERT INTO pet_sizes (name, min_size, max_size, units) VALUES (?, ?, ?, 'kg')", n, a, b),
+  );
+  const year = [
+    ['Baby', '0', '1'],
+    ['Young', '1', '3'],
+    ['Adult', '3', '8'],
+    ['Senior', '8', '20'],
+  ].map(([n, a, b]) =>
+    run("INSERT INTO pet_years (name, min_year, max_year, units) VALUES (?, ?, ?, 'years')", n, a, b),
+  );
+
+  const pet = (
+    owner: number,
+    name: string,
+    image: string,
+    c: string,
+    br: string,
+    gender: string,
+    s: number,
+    y: number,
+    nature: string,
+    date: string,
+  ) =>
+    run(
+      'INSERT INTO pets (owner_id, name, image, category_id, breed_id, gender, size_id, year_id, nature, date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      owner,
+      name,
+      image,
+      cat[c],
+      breed[br],
+      gender,
+      size[s],
+      year[y],
+      nature,
+      date,
+    );
+  const bruno = pet(
+    FIRST_CUSTOMER_ID,
+    'Bruno',
+    pic.bruno!,
+    'Dog',
+    'Labrador Retriever',
+    'Male',
+    2,
+    2,
+    'Yes',
+    '2021-03-14',
+  );
+  const misty = pet(
+    FIRST_CUSTOMER_ID,
+    'Misty',
+    pic.misty!,
+    'Cat',
+    'Persian',
+    'Female',
+    0,
+    1,
+    'Not Sure',
+    '2023-01-09',
+  );
+  const coco = pet(12, 'Coco', pic.coco!, 'Dog', 'Beagle', 'Female', 1, 2, 'No', '2020-07-22');
+  const simba = pet(13, 'Simba', pic.simba!, 'Dog', 'Golden Retriever', 'Male', 2, 1, 'Yes', '2022-05-02');
+  const kiwi = pet(14, 'Kiwi', pic.kiwi!, 'Bird', 'Cockatiel', 'Male', 0, 1, 'Not Sure', '2023-09-30');
+  const oreo = pet(15, 'Oreo', pic.oreo!, 'Rabbit', 'Holland Lop', 'Female', 0, 0, 'No', '2024-02-11');
+  pet(DEMO_SITTER_ID, 'Luna', pic.luna!, 'Dog', 'Indie', 'Female', 1, 2, 'Yes', '2019-11-05');
+  pet(DEMO_SITTER_ID, 'Mochi', pic.mochi!, 'Cat', 'Siamese', 'Male', 0, 2, 'Yes', '2021-06-18');
+  pet(SECOND_SITTER_ID, 'Nemo', pic.nemo!, 'Fish', 'Goldfish', 'Male', 0, 0, 'Not Sure', '2024-04-01');
+
+  // Services under the backend's service names ("Pet Taxi" is left empty on purpose).
+  const sname: Record<string, number> = {};
+  ['Dog Walking', 'Pet Boarding', 'Day Care', 'Grooming', 'Pet Taxi'].forEach(
+    (n, i) => (sname[n] = run('INSERT INTO service_names (name, position) VALUES (?, ?)', n, i)),
+  );
+  const svc = (sitter: number, n: string, type: string, price: string, priceType: string) =>
+    run(
+      'INSERT INTO sitter_services (sitter_id, service_id, service_type, price, price_type) VALUES (?, ?, ?, ?, ?)',
+      sitter,
+      sname[n],
+      type,
+      price,
+      priceType,
+    );
+  const walk = svc(DEMO_SITTER_ID, 'Dog Walking', 'Neighbourhood walk', '250', 'Per hour');
+  svc(DEMO_SITTER_ID, 'Dog Walking', 'Park adventure walk', '350', 'Per hour');
+  const boarding = svc(DEMO_SITTER_ID, 'Pet Boarding', 'Home boarding', '900', 'Per hour block');
+  const daycare = svc(DEMO_SITTER_ID, 'Day Care', 'Day care at my home', '600', 'Per hour');
+  svc(DEMO_SITTER_ID, 'Day Care', 'Drop-in visit', '300', 'Per visit');
+  const grooming = svc(DEMO_SITTER_ID, 'Grooming', 'Bath and brush', '700', 'Per session');
+  const rohanWalk = svc(SECOND_SITTER_ID, 'Dog Walking', 'Morning walk', '200', 'Per hour');
+  svc(SECOND_SITTER_ID, 'Pet Taxi', 'Vet visit ride', '450', 'Per ride');
+
+  // A week of time slots, 08:00 to 18:00. gcheck 0: held by a confirmed booking, not changeable here.
+  for (const sitter of [DEMO_SITTER_ID, SECOND_SITTER_ID]) {
+    for (let dayNo = 1; dayNo <= 7; dayNo++) {
+      for (let h = 8; h < 18; h++) {
+        const s = slotLabel(h);
+        const weekend = dayNo >= 6;
+        const selected =
+          sitter === DEMO_SITTER_ID ? (weekend ? h >= 10 && h < 13 : h >= 9 && h < 14) : h < 11;
+        const locked =
+          sitter === DEMO_SITTER_ID && ((dayNo === 1 && h === 9) || (dayNo === 3 && (h === 16 || h === 17)));
+        run(
+          'INSERT INTO time_slots (sitter_id, day_no, label, start, end, gcheck, selected) VALUES (?, ?, ?, ?, ?, ?, ?)',
+          sitter,
+          dayNo,
+          s.label,
+          s.start,
+          s.end,
+          locked ? 0 : 1,
+          selected || (dayNo === 1 && h === 9) ? 1 : 0,
+        );
+      }
+    }
+  }
+
+  for (const p of [pic.park, pic.livingroom, pic.garden, pic.beach, pic.sunset, pic.night]) {
+    run('INSERT INTO gallery (sitter_id, image) VALUES (?, ?)', DEMO_SITTER_ID, p);
+  }
+  run('INSERT INTO gallery (sitter_id, image) VALUES (?, ?)', SECOND_SITTER_ID, pic.garden);
+
+  const iconPath: Record<string, string> = {};
+  for (const [name, path] of iconPics) {
+    iconPath[name] = path;
+    run('INSERT INTO about_icons (imgpath, imgname) VALUES (?, ?)', path, name);
+  }
+  const section = (head: string, description: string, title: string, rows: [string, string][]) => {
+    const id = run(
+      'INSERT INTO about_sections (sitter_id, head, description, title) VALUES (?, ?, ?, ?)',
+      DEMO_SITTER_ID,
+      head,
+      description,
+      title,
+    );
+    rows.forEach(([ic, sub], i) =>
+      run(
+        'INSERT INTO about_rows (section_id, position, icon, subtitle) VALUES (?, ?, ?, ?)',
+        id,
+        i,
+        ic ? iconPath[ic] : '',
+        sub,
+      ),
+    );
+  };
+  section(
+    'About me',
+    'I have cared for dogs, cats and birds for six years and grew up with three Indies at home.',
+    'What I offer',
+    [
+      ['home', 'A calm, pet-proofed home with a fenced garden'],
+      ['clock', 'Photo updates every few hours'],
+      ['medical', 'Pet first-aid certified'],
+    ],
+  );
+  section(
+    'My home',
+    'A ground-floor flat next to Cubbon Park, with Luna and Mochi as friendly hosts.',
+    'Good to know',
+    [
+      ['paw', 'Two resident pets who love company'],
+      ['leaf', 'Walks in the park twice a day'],
+    ],
+  );
+
+  const faq = (sitter: number, q: string, a: string) =>
+    run('INSERT INTO faqs (sitter_id, title, description) VALUES (?, ?, ?)', sitter, q, a);
+  faq(
+    DEMO_SITTER_ID,
+    'Can I meet you before booking?',
+    'Of course. A free 20-minute meet and greet can be arranged at my home or yours.',
+  );
+  faq(
+    DEMO_SITTER_ID,
+    'Do you give medicines?',
+    'Yes, oral medicines and eye drops, following the instructions you leave with me.',
+  );
+  faq(
+    DEMO_SITTER_ID,
+    'What if my pet falls ill?',
+    'I call you first and take your pet to the nearest 24-hour vet if needed.',
+  );
+  faq(
+    DEMO_SITTER_ID,
+    'How many pets do you care for at once?',
+    'At most three guests at a time, so every pet gets attention.',
+  );
+  faq(
+    SECOND_SITTER_ID,
+    'Do you walk in the rain?',
+    'Short walks with a raincoat, longer ones once it clears.',
+  );
+
+  const coupon = (
+    sitter: number,
+    title: string,
+    sub: string,
+    code: string,
+    from: number,
+    to: number,
+    min: number,
+    off: number,
+  ) =>
+    run(
+      'INSERT INTO coupons (sitter_id, title, sub_title, code, start_date, end_date, min_amount, discount_amount) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      sitter,
+      title,
+      sub,
+      code,
+      day(from),
+      day(to),
+      min,
+      off,
+    );
+  coupon(DEMO_SITTER_ID, 'First walk discount', 'For new customers', 'PAWS10', -10, 60, 500, 100);
+  coupon(DEMO_SITTER_ID, 'Weekend boarding offer', 'Two nights or more', 'WEEKEND15', -3, 30, 1500, 250);
+  coupon(DEMO_SITTER_ID, 'Festive grooming', 'Bath and brush', 'GROOM50', 0, 14, 700, 50);
+  coupon(SECOND_SITTER_ID, 'Morning walk pack', 'Five walks', 'ROHAN5', -1, 45, 800, 120);
+
+  // Bookings, one per label and button the booking list distinguishes, current and past.
+  const slots = (...hours: number[]) => hours.map(slotLabel);
+  const book = createBooking.bind(null, db);
+  const newWalk = book({
+    customerId: 12,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: walk,
+    petIds: [coco],
+    createdAt: at(0, 8, 15),
+    dates: [
+      { date: day(2), slots: slots(9, 10) },
+      { date: day(3), slots: slots(9) },
+    ],
+    message: 'Coco pulls on the lead near other dogs.',
+  });
+  book({
+    customerId: 15,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: daycare,
+    petIds: [oreo],
+    createdAt: at(0, 7, 40),
+    dates: [{ date: day(4), slots: slots(10, 11, 12) }],
+  });
+  book({
+    customerId: FIRST_CUSTOMER_ID,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: boarding,
+    petIds: [bruno, misty],
+    createdAt: at(-1, 18, 5),
+    status: STATUS.ACCEPTED,
+    dateStatus: DATE_STATUS.READY,
+    dates: [
+      { date: day(1), slots: slots(10, 11) },
+      { date: day(2), slots: slots(10, 11) },
+    ],
+    frontCode: 'Gate code 4512',
+    frontNote: 'Key with the security desk',
+  });
+  const underWay = book({
+    customerId: 13,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: daycare,
+    petIds: [simba],
+    createdAt: at(-2, 12, 0),
+    status: STATUS.IN_SERVICE,
+    dateStatus: DATE_STATUS.UNDER_WAY,
+    dates: [
+      { date: day(0), slots: slots(9, 10, 11) },
+      { date: day(1), slots: slots(9, 10) },
+    ],
+  });
+  const between = book({
+    customerId: 14,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: daycare,
+    petIds: [kiwi],
+    createdAt: at(-3, 9, 30),
+    status: STATUS.IN_SERVICE,
+    dateStatus: DATE_STATUS.READY,
+    dates: [
+      { date: day(-1), slots: slots(10, 11) },
+      { date: day(1), slots: slots(10, 11) },
+    ],
+  });
+  const delivered = book({
+    customerId: FIRST_CUSTOMER_ID,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: walk,
+    petIds: [bruno],
+    createdAt: at(-8, 10, 0),
+    status: STATUS.DELIVERED,
+    dateStatus: DATE_STATUS.ALL_DONE,
+    dates: [
+      { date: day(-5), slots: slots(8, 9) },
+      { date: day(-4), slots: slots(8, 9) },
+    ],
+    coupon: { code: 'PAWS10', cents: 10000 },
+    payment: { online: 'Razorpay', onlineCents: 70000, walletCents: 20000 },
+    message: 'Bruno loves the lake path.',
+  });
+  const groomed = book({
+    customerId: 12,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: grooming,
+    petIds: [coco],
+    createdAt: at(-14, 16, 20),
+    status: STATUS.DELIVERED,
+    dateStatus: DATE_STATUS.ALL_DONE,
+    dates: [{ date: day(-12), slots: slots(15, 16) }],
+    additionalCents: 15000,
+    diffAmount: '150',
+  });
+  const boarded = book({
+    customerId: 13,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: boarding,
+    petIds: [simba],
+    createdAt: at(-35, 11, 0),
+    status: STATUS.DELIVERED,
+    dateStatus: DATE_STATUS.ALL_DONE,
+    dates: [{ date: day(-30), slots: slots(10, 11, 12) }],
+  });
+  const cared = book({
+    customerId: 14,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: daycare,
+    petIds: [kiwi],
+    createdAt: at(-50, 9, 0),
+    status: STATUS.DELIVERED,
+    dateStatus: DATE_STATUS.ALL_DONE,
+    dates: [{ date: day(-45), slots: slots(9, 10, 11, 12) }],
+  });
+  book({
+    customerId: 15,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: walk,
+    petIds: [oreo],
+    createdAt: at(-6, 14, 0),
+    status: STATUS.CANCELLED,
+    rejectReason: 'Personal reasons',
+    dates: [{ date: day(-4), slots: slots(17) }],
+  });
+  book({
+    customerId: 13,
+    sitterId: DEMO_SITTER_ID,
+    sitterServiceId: grooming,
+    petIds: [simba],
+    createdAt: at(-20, 10, 0),
+    status: STATUS.CANCELLED,
+    rejectReason: 'Others: the salon was closed for repairs',
+    dates: [{ date: day(-18), slots: slots(11) }],
+  });
+  book({
+    customerId: FIRST_CUSTOMER_ID,
+    sitterId: SECOND_SITTER_ID,
+    sitterServiceId: rohanWalk,
+    petIds: [bruno],
+    createdAt: at(-1, 9, 0),
+    dates: [{ date: day(3), slots: slots(8) }],
+  });
+
+  const setSlots = (bookingId: number, state: string, onDate?: string) =>
+    db
+      .prepare(
+        `UPDATE booking_slots SET state = ? WHERE booking_date_id IN (
+           SELECT id FROM booking_dates WHERE booking_id = ? AND (? IS NULL OR date = ?))`,
+      )
+      .run(state, bookingId, onDate ?? null, onDate ?? null);
+  for (const id of [delivered, groomed, boarded, cared]) {
+    setSlots(id, 'done');
+    const last = db.prepare('SELECT MAX(date) AS d FROM booking_dates WHERE booking_id = ?').get(id) as {
+      d: string;
+    };
+    db.prepare(
+      "UPDATE bookings SET start_time = '08:00', end_time = '10:00', complete_date = ? WHERE id = ?",
+    ).run(`${last.d} 18:00:00`, id);
+  }
+  setSlots(underWay, 'active', day(0));
+  db.prepare("UPDATE bookings SET start_time = '09:02' WHERE id = ?").run(underWay);
+  setSlots(between, 'done', day(-1));
+  db.prepare("UPDATE bookings SET start_time = '10:00', end_time = '12:00' WHERE id = ?").run(between);
+  db.prepare(
+    "UPDATE booking_slots SET state = 'cancelled' WHERE booking_date_id IN (SELECT id FROM booking_dates WHERE booking_id IN (SELECT id FROM bookings WHERE status = ?))",
+  ).run(STATUS.CANCELLED);
+
+  const proof = (bookingId: number, title: string, when: Date, images: string[]) => {
+    const id = run(
+      'INSERT INTO proofs (booking_id, title, created_at) VALUES (?, ?, ?)',
+      bookingId,
+      title,
+      dateTimeText(when),
+    );
+    images.forEach((img, i) =>
+      run('INSERT INTO proof_images (proof_id, position, image) VALUES (?, ?, ?)', id, i, img),
+    );
+  };
+  proof(delivered, 'Morning walk by the lake', at(-5, 9, 10), [pic.park!, pic.sunset!, pic.bruno!]);
+  proof(delivered, 'Fed and resting at home', at(-4, 9, 50), [pic.livingroom!, pic.bruno!]);
+  proof(groomed, 'Fresh after the bath', at(-12, 16, 40), [pic.coco!, pic.garden!]);
+  proof(underWay, 'Playtime in the garden', at(0, 10, 5), [pic.garden!, pic.simba!]);
+
+  const payout = (
+    amount: number,
+    pType: string,
+    status: string,
+    image: string,
+    daysAgo: number,
+    details: Partial<Record<'upi' | 'paypal' | 'bank' | 'ifsc' | 'btype', string>>,
+  ) =>
+    run(
+      `INSERT INTO payouts (sitter_id, amount_cents, p_type, status, image, upi_id, paypal_id, bank_no, bank_ifsc, bank_type, date)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      DEMO_SITTER_ID,
+      amount * 100,
+      pType,
+      status,
+      image,
+      details.upi ?? '',
+      details.paypal ?? '',
+      details.bank ?? '',
+      details.ifsc ?? '',
+      details.btype ?? '',
+      dateTimeText(at(-daysAgo, 11, 30)),
+    );
+  payout(2000, '1', '1', pic.receiptGreen!, 28, { upi: 'priya@okbank' });
+  payout(1500, '3', '1', pic.receiptBlue!, 9, {
+    bank: '50100234567812',
+    ifsc: 'HDFC0001234',
+    btype: 'Saving Account',
+  });
+  payout(800, '2', '0', '', 1, { paypal: 'priya.sharma@velmora.example' });
+
+  const note = (orderOf: number, customer: string, text: string, when: Date) => {
+    const orderId = (
+      db.prepare('SELECT order_id FROM bookings WHERE id = ?').get(orderOf) as { order_id: string }
+    ).order_id;
+    run(
+      'INSERT INTO notifications (sitter_id, order_id, customer_name, text, date) VALUES (?, ?, ?, ?, ?)',
+      DEMO_SITTER_ID,
+      orderId,
+      customer,
+      text,
+      dateTimeText(when),
+    );
+  };
+  note(delivered, 'Aarav Kapoor', 'Payment received for the completed walk.', at(-4, 19, 0));
+  note(underWay, 'Kabir Singh', 'The day care has started.', at(0, 9, 2));
+  note(between, 'Sneha Reddy', 'Tomorrow’s visit is ready to start.', at(-1, 12, 10));
+  note(newWalk, 'Meera Iyer', 'New booking request for a neighbourhood walk.', at(0, 8, 15));
+
+  const review = (customer: number, service: string, text: string, stars: number, daysAgo: number) =>
+    run(
+      'INSERT INTO reviews (sitter_id, customer_id, service_name, review, star_no, date) VALUES (?, ?, ?, ?, ?, ?)',
+      DEMO_SITTER_ID,
+      customer,
+      service,
+      text,
+      stars,
+      dateTimeText(at(-daysAgo, 20, 15)),
+    );
+  review(
+    FIRST_CUSTOMER_ID,
+    'Dog Walking',
+    'Priya sent lovely photos from every walk and Bruno came back happy and tired. We will book again next month for sure.',
+    5,
+    3,
+  );
+  review(12, 'Grooming', 'Coco smelled wonderful for days.', 4.5, 11);
+  review(13, 'Pet Boarding', 'Simba was well looked after, though pick-up ran a little late.', 4, 29);
+  review(14, 'Day Care', 'Kiwi learned a new whistle!', 5, 44);
+
+  const nowMs = now.getTime();
+  const story = (userId: number, image: string, hoursAgo: number) =>
+    run(
+      'INSERT INTO stories (user_id, image, posted_at) VALUES (?, ?, ?)',
+      userId,
+      image,
+      nowMs - hoursAgo * 3_600_000,
+    );
+  story(DEMO_SITTER_ID, pic.storyPark!, 5);
+  story(DEMO_SITTER_ID, pic.storyHome!, 2);
+  story(SECOND_SITTER_ID, pic.storyBeach!, 7);
+
+  // Conversations: read ones and unread ones.
+  const msg = (from: number, to: number, body: string, minutesAgo: number, read: boolean) =>
+    run(
+      'INSERT INTO messages (sender_id, receiver_id, body, sent_at, read) VALUES (?, ?, ?, ?, ?)',
+      from,
+      to,
+      body,
+      nowMs - minutesAgo * 60_000,
+      read ? 1 : 0,
+    );
+  const S = DEMO_SITTER_ID;
+  msg(FIRST_CUSTOMER_ID, S, 'Hi Priya, is Bruno’s boarding still on for tomorrow?', 26 * 60, true);
+  msg(S, FIRST_CUSTOMER_ID, 'Yes! I will pick him up at 10.', 26 * 60 - 5, true);
+  msg(FIRST_CUSTOMER_ID, S, 'Great, his food is in the blue bag.', 25 * 60, true);
+  msg(FIRST_CUSTOMER_ID, S, 'Misty will come along too.', 90, true);
+  msg(S, FIRST_CUSTOMER_ID, 'Perfect, I have a quiet room ready for her.', 80, true);
+  msg(12, S, 'Hello! Could the walk on Friday start at 9?', 50, false);
+  msg(12, S, 'Coco also needs her ear drops after the walk.', 45, false);
+  msg(13, S, 'Thanks for the photos today!', 3 * 24 * 60, true);
+  msg(S, 13, 'Simba was a star. See you tomorrow.', 3 * 24 * 60 - 10, true);
+  msg(14, S, 'Kiwi has been whistling your tune all evening.', 20, false);
+}
