@@ -30,6 +30,15 @@ export async function submitSignIn(page: Page, creds: Credentials = {}): Promise
   await page.getByRole('button', { name: 'Login', exact: true }).click();
 }
 
+/**
+ * Waits for the floating snack bars to leave. They float over the tab bar and pause while the pointer
+ * rests on them, so the pointer is moved away first.
+ */
+export async function waitSnackBarsGone(page: Page): Promise<void> {
+  await page.mouse.move(195, 200);
+  await expect(page.locator('.vm-snackbar')).toHaveCount(0, { timeout: 15_000 });
+}
+
 /** From the onboarding slides to the sign-in screen: "Next", "Next", "Get Started". */
 export async function passSlides(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 15_000 });
@@ -39,13 +48,15 @@ export async function passSlides(page: Page): Promise<void> {
 
 /**
  * Signs the demo sitter in through the real screens: first launch → splash → slides → sign-in →
- * shell. Needs a fresh browser context (empty preference store). Resolves once the shell shows.
+ * shell. Needs a fresh browser context (empty preference store). Resolves once the shell shows and
+ * the sign-in snack bar has gone (it covers the tab bar while it shows).
  */
 export async function signIn(page: Page, creds: Credentials = {}, expectTab = 'Home'): Promise<void> {
   await page.goto('/');
   await passSlides(page);
   await submitSignIn(page, creds);
   await expectShell(page, expectTab);
+  await waitSnackBarsGone(page);
 }
 
 /** The stored session record for the demo sitter, got from a real "login" request. */
