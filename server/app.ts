@@ -89,6 +89,8 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   else ensureDemoPassword(db, opts.demoPassword);
 
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  // Requests are JSON or multipart; plain text is not read as a body.
+  app.removeContentTypeParser('text/plain');
   await app.register(multipart, { throwFileSizeLimit: true });
 
   const dist = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : null;

@@ -66,6 +66,8 @@ export function createUploads(dataDir: string, maxBytes: number): Uploads {
       const fields: Record<string, string> = {};
       const images: PickedImage[] = [];
       const parts = req.parts({
+        // Keep the name as sent, so a path in it is seen (and refused) rather than silently cut.
+        preservePath: true,
         limits: { fileSize: maxBytes, files: maxImages, fields: 40, fieldSize: 64 * 1024, parts: 60 },
       });
       for await (const part of parts) {

@@ -1,0 +1,114 @@
+// Acts as the demo world's first customer against a running demo backend:
+//   npm run customer -- say "<text>"   send the demo sitter a chat message
+//   npm run customer -- book           create a new booking awaiting the sitter's decision
+//   npm run customer -- code <id>      print the one-time code the customer holds for a booking
+// HOST and PORT name the backend, as for the server.
+import { io } from 'socket.io-client';
+import { DEMO_SITTER_ID, FIRST_CUSTOMER_ID } from './demo_world';
+import { clockText } from './format';
+
+class Unreachable extends Error {}
+
+function origin(): string {
+  let host = process.env.HOST || '127.0.0.1';
+  // A server listening on every interface is reached on loopback.
+  if (host === '0.0.0.0') host = '127.0.0.1';
+  if (host === '::') host = '::1';
+  const port = process.env.PORT || '8080';
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+async function post(
+  path: string,
+  body: Record<string, unknown>,
+): Promise<{ status?: unknown; message?: unknown } & Record<string, unknown>> {
+  let res: Response;
+  try {
+    res = await fetch(`${origin()}/${path}`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(10_000),
+    });
+  } catch {
+    throw new Unreachable();
+  }
+  const text = await res.text();
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new Error(`the backend answered ${res.status} with something that is not JSON`);
+  }
+  const reply = json as { status?: unknown; message?: unknown } & Record<string, unknown>;
+  if (res.status !== 200 || reply.status !== true)
+    throw new Error(String(reply.message ?? `HTTP ${res.status}`));
+  return reply;
+}
+
+/** Announces a stored message on the live connection, as the customer app does after storing it. */
+function announce(payload: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = io(origin(), { transports: ['websocket'], reconnection: false, timeout: 5_000 });
+    const done = (err?: Error) => {
+      clearTimeout(timer);
+      socket.disconnect();
+      if (err) reject(err);
+      else resolve();
+    };
+    // The server relays every event to every client, the sender too: the echo says it went out.
+    const timer = setTimeout(() => done(), 3_000);
+    socket.on('connect', () => socket.emit('chat message', payload));
+    socket.on('chat message', (p: Record<string, string>) => {
+      if (p.uid === payload.uid && p.message === payload.message) done();
+    });
+    socket.on('connect_error', () => done(new Unreachable()));
+  });
+}
+
+async function main(args: string[]): Promise<void> {
+  const [command, ...rest] = args;
+  const customerId = String(FIRST_CUSTOMER_ID);
+  const sitterId = String(DEMO_SITTER_ID);
+  switch (command) {
+    case 'say': {
+      const message = rest.join(' ').trim();
+      if (!message)
+        throw new Error('say needs the text to send, for example: npm run customer -- say "Hello"');
+      await post('chat_api/save_chat', { sender_id: customerId, recevier_id: sitterId, message, status: 3 });
+      await announce({ userId: sitterId, uid: customerId, date: clockText(new Date()), today: '', message });
+      console.log(`Sent to the demo sitter: ${message}`);
+      return;
+    }
+    case 'book': {
+      const reply = await post('customer_api/book', { customer_id: customerId, sitter_id: sitterId });
+      console.log(String(reply.id));
+      console.error(`Booking ${String(reply.order_id)} created; it awaits the sitter's decision.`);
+      return;
+    }
+    case 'code': {
+      const id = rest[0] ?? '';
+      if (!/^\d+$/.test(id))
+        throw new Error('code needs a booking id, for example: npm run customer -- code 12');
+      const reply = await post('customer_api/code', { customer_id: customerId, id });
+      console.log(String(reply.otp));
+      return;
+    }
+    default:
+      throw new Error('Commands: say "<text>", book, code <booking id>');
+  }
+}
+
+main(process.argv.slice(2)).then(
+  () => process.exit(0),
+  (e: unknown) => {
+    if (e instanceof Unreachable) {
+      console.error(
+        `The demo backend is not reachable at ${origin()}. Start it with "npm start" (or "npm run serve"), or set HOST and PORT.`,
+      );
+    } else {
+      console.error(e instanceof Error ? e.message : String(e));
+    }
+    process.exit(1);
+  },
+);
