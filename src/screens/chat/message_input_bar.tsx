@@ -19,6 +19,8 @@ export function MessageInputBar({ onSend }: { onSend: (text: string) => boolean 
           type="button"
           className="conv-send"
           aria-label={t('Send')}
+          // The field keeps the focus, so the on-screen keyboard stays up between messages.
+          onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
             if (onSend(text)) setText('');
           }}

@@ -1,0 +1,103 @@
+import { io, type Socket } from 'socket.io-client';
+import { test, expect } from './fixtures';
+import { loginRecord, signedInShell } from './helpers';
+
+interface ChatEvent {
+  userId?: unknown;
+  uid?: unknown;
+  date?: unknown;
+  today?: unknown;
+  message?: unknown;
+}
+
+/** A live client on the backend, as the customer's app would hold, recording every chat event. */
+async function customerSocket(url: string): Promise<{ socket: Socket; events: ChatEvent[] }> {
+  const events: ChatEvent[] = [];
+  const socket = io(url, { autoConnect: false, transports: ['websocket'] });
+  socket.on('chat message', (payload: ChatEvent) => events.push(payload));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+    socket.connect();
+  });
+  return { socket, events };
+}
+
+test('a customer message reaches the chat list live; the reply is stored, announced and shown', async ({
+  page,
+  backend,
+}) => {
+  const sitterId = String((await loginRecord(backend)).id);
+  await signedInShell(page, backend);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  const listLoads: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/chat_api/all_chat')) listLoads.push(r.url());
+  });
+
+  // The customer writes; the list picks it up over its live connection, without a pull or a reload.
+  const question = `Is Bruno eating well? ${Date.now()}`;
+  await backend.customer('say', question);
+  const tile = page.getByRole('button', { name: new RegExp(question.replace(/[?]/g, '\\?')) });
+  await expect(tile).toBeVisible();
+  await expect(tile).toHaveAttribute('data-unread', 'true');
+  await expect(tile.locator('.chat-dot')).toBeVisible();
+  expect(listLoads.length).toBeGreaterThanOrEqual(1);
+  await page.screenshot({ path: test.info().outputPath('chat-list.png') });
+
+  // Open it: the customer's message shows, newest at the bottom.
+  const customer = await customerSocket(backend.url);
+  try {
+    await tile.click();
+    const conversation = page.getByTestId('conversation');
+    await expect(conversation).toBeVisible();
+    await expect(conversation.getByText(question)).toBeVisible();
+
+    const reply = `Yes, he finished his bowl ${Date.now()}`;
+    await page.getByPlaceholder('Say Something...').fill(`   ${reply}  `);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByPlaceholder('Say Something...')).toHaveValue('');
+
+    // The customer's client hears the sitter's event: five text members, the sitter as uid.
+    await expect.poll(() => customer.events.find((e) => e.message === reply)).toBeTruthy();
+    const heard = customer.events.find((e) => e.message === reply)!;
+    expect(heard.uid).toBe(sitterId);
+    expect(typeof heard.userId).toBe('string');
+    expect(heard.userId).not.toBe(sitterId);
+    expect(heard.today).toBe('');
+    expect(heard.date).toMatch(/^(0[1-9]|1[0-2]):[0-5]\d (AM|PM)$/);
+
+    // Stored and reloaded: the reply is the newest bubble, on the sitter's side.
+    const mine = conversation.locator('.conv-message.mine', { hasText: reply });
+    await expect(mine).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('conversation.png') });
+
+    // Back: the list shows the reply as the last message, and the conversation as read.
+    await page.getByRole('button', { name: 'Back' }).click();
+    const replied = page.getByRole('button', { name: new RegExp(reply) });
+    await expect(replied).toBeVisible();
+    await expect(replied).toHaveAttribute('data-unread', 'false');
+    await expect(replied.locator('.chat-dot')).toHaveCount(0);
+  } finally {
+    customer.socket.disconnect();
+  }
+});
+
+test('leaving the Chat tab drops its live connection', async ({ page, backend }) => {
+  await signedInShell(page, backend);
+  const sockets: { closed: boolean }[] = [];
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/socket.io/')) return;
+    const entry = { closed: false };
+    sockets.push(entry);
+    ws.on('close', () => (entry.closed = true));
+  });
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect.poll(() => sockets.length).toBe(1);
+  expect(sockets[0]!.closed).toBe(false);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await expect.poll(() => sockets[0]!.closed).toBe(true);
+});
