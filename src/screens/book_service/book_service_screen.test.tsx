@@ -115,14 +115,22 @@ describe('BookService list', () => {
     expect(within(card(2)).getByText('M')).toBeInTheDocument();
   });
 
-  it.each([
-    [1, false],
-    [0, true],
-  ])('with selected tab %i the back arrow is shown: %s', async (tab, arrow) => {
-    act(() => selectedTab.set(tab));
+  it('has no back arrow as the Booking tab', async () => {
     fakeBackend({ book_service: ok200(orderReply([])) });
     await showList();
-    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(arrow);
+    await screen.findByText('No Booking placed!');
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+  });
+
+  it('opened from the dashboard, goes back to the shell underneath without stacking another', async () => {
+    act(() => selectedTab.set(0));
+    fakeBackend({ book_service: ok200(orderReply([])) });
+    act(() => navigator.replaceAll(<div>the shell</div>));
+    render(<NavigatorHost />);
+    act(() => void navigator.push(<BookService />));
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(screen.getByText('the shell')).toBeVisible();
+    expect(navigator.getEntries()).toHaveLength(1);
   });
 
   it('accepts with the booking id only, then reloads the list', async () => {

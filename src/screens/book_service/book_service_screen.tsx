@@ -128,17 +128,20 @@ export function BookService() {
     }
   };
 
+  // Back lands on the shell. Opened from a dashboard tile, the shell is the page underneath, so
+  // closing this page gets there without stacking a second live shell on top of the first.
+  const backToShell = () => {
+    if (navigator.canClose()) navigator.close();
+    else navigator.replaceAll(<BottoBarScreen />, { exitOnBack: true });
+  };
+
   const model = orders.orderModel;
   const list = tab === 0 ? model?.pending_order : model?.past_order;
 
   return (
     <div className="bk-screen">
       <header className="vm-appbar bk-appbar">
-        {tabIndex === 1 ? (
-          <div />
-        ) : (
-          <BackArrow onTap={() => void navigator.push(<BottoBarScreen />, { exitOnBack: true })} />
-        )}
+        {tabIndex === 1 ? <div /> : <BackArrow onTap={backToShell} />}
         <h1 className="vm-appbar-title">{t('My Booking')}</h1>
         <div />
       </header>

@@ -1,0 +1,173 @@
+import sharp from 'sharp';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type Backend } from './fixtures';
+import { signedInShell } from './helpers';
+
+/** A small picture of one colour, as a phone's gallery would hand it over. */
+async function photo(name: string, rgb: { r: number; g: number; b: number }) {
+  const buffer = await sharp({ create: { width: 64, height: 48, channels: 3, background: rgb } })
+    .png()
+    .toBuffer();
+  return { name, mimeType: 'image/png', buffer };
+}
+
+/** The booking number printed by the customer tool's "book". */
+function bookedId(output: string): number {
+  const m = /(\d+)\s*$/.exec(output.trim());
+  if (!m) throw new Error(`no booking id in: ${output}`);
+  return Number(m[1]);
+}
+
+async function openBookingTab(page: Page) {
+  await page.getByRole('tab', { name: 'Booking', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'My Booking' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+}
+
+/** Re-creating the tab's screen reloads the list, as the shell does on every tab change. */
+async function reloadList(page: Page) {
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  await openBookingTab(page);
+}
+
+const toast = (page: Page) => page.locator('.vm-toast');
+
+/** Start or end the service through the sheet with the code the customer holds. */
+async function serviceStep(
+  page: Page,
+  backend: Backend,
+  card: Locator,
+  id: number,
+  action: 'Start Service' | 'End Service',
+) {
+  await card.getByRole('button', { name: action, exact: true }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('heading', { name: action })).toBeVisible();
+  const code = (await backend.customer('code', String(id))).match(/\d{6}/)?.[0];
+  expect(code, 'the customer holds a six-digit code').toBeTruthy();
+  await sheet.getByLabel('Enter Otp').fill(code!);
+  await sheet.getByRole('button', { name: action, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('a new booking goes from Current Booking to delivered, with a report card entry on the way', async ({
+  page,
+  backend,
+}) => {
+  const id = bookedId(await backend.customer('book'));
+  await signedInShell(page, backend);
+  await openBookingTab(page);
+  const card = page.getByTestId(`booking-${id}`);
+  await expect(card).toBeVisible();
+  await expect(card.getByRole('button')).toHaveText(['Processing', 'Cancel', 'Info']);
+
+  // Accept: the list reloads and offers the start.
+  await card.getByRole('button', { name: 'Processing' }).click();
+  await expect(card.getByRole('button', { name: 'Start Service' })).toBeVisible();
+
+  // A wrong code: the backend's message shows as a toast and the sheet closes.
+  await card.getByRole('button', { name: 'Start Service' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Time Info')).toBeVisible();
+  await sheet.getByLabel('Enter Otp').fill('000000');
+  await sheet.getByRole('button', { name: 'Start Service' }).click();
+  await expect(toast(page)).toContainText('Wrong code');
+  await expect(sheet).toHaveCount(0);
+  await expect(card.getByRole('button', { name: 'Start Service' })).toBeVisible();
+
+  // The right code starts the service.
+  await serviceStep(page, backend, card, id, 'Start Service');
+  await expect(card.getByRole('button', { name: 'End Service' })).toBeVisible();
+
+  // While it runs: a report card entry with two pictures and a title.
+  await card.getByRole('button', { name: 'Info' }).click();
+  await expect(page.getByRole('heading', { name: /^Booking ID: #/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Report card', exact: true }).click();
+  await page.getByRole('button', { name: 'Add report card entry' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add pictures' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    await photo('walk-1.png', { r: 90, g: 160, b: 90 }),
+    await photo('walk-2.png', { r: 200, g: 120, b: 60 }),
+  ]);
+  await expect(page.getByRole('img', { name: /^Picture \d$/ })).toHaveCount(2);
+  await page.getByPlaceholder('Enter Title').fill('Evening walk in the park');
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const report = page.getByRole('region', { name: 'Report card' });
+  await expect(report.getByText('Evening walk in the park')).toBeVisible();
+  await expect(report.getByRole('img')).toHaveCount(2);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // End each booked date with the customer's code until the booking leaves the current tab.
+  for (let round = 0; round < 6 && (await card.count()) > 0; round++) {
+    const step =
+      (await card.getByRole('button', { name: 'End Service' }).count()) > 0 ? 'End Service' : 'Start Service';
+    await serviceStep(page, backend, card, id, step);
+    // The list reloads after the sheet closes: wait for the card to change or leave.
+    await expect
+      .poll(async () =>
+        (await card.count()) === 0 ? 'gone' : await card.getByRole('button').first().textContent(),
+      )
+      .not.toBe(step);
+  }
+  await expect(card).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Past Booking' }).click();
+  const past = page.getByTestId(`booking-${id}`);
+  await expect(past).toBeVisible();
+  await expect(past.locator('.bk-label img')).toHaveAttribute('src', '/assets/Delivered.png');
+  await expect(past.getByRole('button')).toHaveText(['Info']);
+
+  // The delivered booking keeps its report card, without a way to add to it.
+  await past.click();
+  await expect(
+    page.getByRole('region', { name: 'Report card' }).getByText('Evening walk in the park'),
+  ).toBeVisible();
+  await page.getByText('See all').click();
+  await expect(page.getByRole('button', { name: 'Add report card entry' })).toHaveCount(0);
+
+  // A report picture full screen, closed with a tap.
+  await page.getByRole('button', { name: 'Evening walk in the park 1' }).click();
+  const picture = page.getByRole('button', { name: 'Close picture' });
+  await expect(picture.locator('img')).toBeVisible();
+  await picture.click({ position: { x: 20, y: 20 } });
+  await expect(picture).toHaveCount(0);
+  await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+
+  // A booked pet's profile.
+  await page.locator('.bk-pet').first().click();
+  const profile = page.getByTestId('pet-profile');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByText('Breed Type')).toBeVisible();
+  await expect(profile.locator('.pd-box').first()).not.toHaveValue('');
+  await expect(profile.locator('.pd-type')).not.toHaveCount(0);
+});
+
+test('a booking rejected with "Others" and a typed reason shows as cancelled', async ({ page, backend }) => {
+  const id = bookedId(await backend.customer('book'));
+  await signedInShell(page, backend);
+  await openBookingTab(page);
+  const card = page.getByTestId(`booking-${id}`);
+  await card.getByRole('button', { name: 'Cancel' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Please select the reason for cancellation:')).toBeVisible();
+  await sheet.getByText('Others', { exact: true }).click();
+  await sheet.getByPlaceholder('Enter reason').fill('Travelling that week');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Past Booking' }).click();
+  const past = page.getByTestId(`booking-${id}`);
+  await expect(past.locator('.bk-label img')).toHaveAttribute('src', '/assets/Cancelled.png');
+
+  // A booking the customer makes while the list is open shows after a reload.
+  const later = bookedId(await backend.customer('book'));
+  await page.getByRole('button', { name: 'Current Booking' }).click();
+  await expect(page.getByTestId(`booking-${later}`)).toHaveCount(0);
+  await reloadList(page);
+  await expect(page.getByTestId(`booking-${later}`)).toBeVisible();
+});
