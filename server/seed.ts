@@ -60,9 +60,12 @@ interface Pictures {
 
 function fill(db: DB, { pic, categoryPics, iconPics, hash, now }: Pictures): void {
   const day = (offset: number) => dayText(addDays(now, offset));
+  // A moment on a day relative to now. Nothing is seeded in the future: a time of day still to
+  // come today is folded into the last two hours, keeping the order of the day's events.
   const at = (offsetDays: number, hour: number, minute = 0) => {
     const d = addDays(now, offsetDays);
     d.setHours(hour, minute, 0, 0);
+    if (d > now) return new Date(now.getTime() - (24 * 60 - (hour * 60 + minute)) * 6_000);
     return d;
   };
   const run = (sql: string, ...args: unknown[]) => Number(db.prepare(sql).run(...args).lastInsertRowid);

@@ -76,7 +76,11 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
       for (const f of files)
-        form.append('image', new Blob([f.data], { type: 'application/octet-stream' }), f.name);
+        form.append(
+          'image',
+          new Blob([new Uint8Array(f.data)], { type: 'application/octet-stream' }),
+          f.name,
+        );
       return toReply(await fetch(`${url}/${path}`, { method: 'POST', body: form }));
     },
     fingerprint() {

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { chatDetailModelFromJson } from '../src/model/chat_list_model';
+import { messageModelFromJson } from '../src/model/message_model';
+import { orderModelFromJson } from '../src/model/order_list_model';
+import { startTestServer, type TestServer } from './test_support';
+
+const run = promisify(execFile);
+const TSX = join(process.cwd(), 'node_modules/.bin/tsx');
+
+let s: TestServer;
+const sockets: Socket[] = [];
+beforeAll(async () => {
+  s = await startTestServer();
+});
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.disconnect();
+});
+afterAll(() => s.stop());
+
+/** A client as the app opens it: websocket only, connected explicitly. */
+async function connect(): Promise<Socket> {
+  const socket = io(s.url, {
+    transports: ['websocket'],
+    autoConnect: false,
+    forceNew: true,
+    reconnection: false,
+  });
+  sockets.push(socket);
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', resolve);
+    socket.once('connect_error', reject);
+    socket.connect();
+  });
+  return socket;
+}
+
+function next(socket: Socket, event: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within 5 s`)), 5_000);
+    socket.once(event, (payload: unknown) => {
+      clearTimeout(timer);
+      resolve(payload);
+    });
+  });
+}
+
+const customer = (args: string[], port = new URL(s.url).port) =>
+  run(TSX, ['server/customer.ts', ...args], { env: { ...process.env, HOST: '127.0.0.1', PORT: port } });
+
+describe('the live connection', () => {
+  it('relays a "chat message" from the customer to the sitter, and back to the sender', async () => {
+    const [sitter, cust] = [await connect(), await connect()];
+    const payload = { userId: '1', uid: '11', date: '10:15 AM', today: '', message: 'Is Bruno ready?' };
+    const atSitter = next(sitter, 'chat message');
+    const echo = next(cust, 'chat message');
+    cust.emit('chat message', payload);
+    expect(await atSitter).toEqual(payload);
+    expect(await echo).toEqual(payload);
+  });
+
+  it('drops malformed events and passes on only the known text members', async () => {
+    const [sitter, cust] = [await connect(), await connect()];
+    const received = next(sitter, 'chat message');
+    cust.emit('chat message', 'not an object');
+    cust.emit('chat message', { userId: 1, uid: '11', message: 'number id' });
+    cust.emit('chat message', { uid: '11', message: 'no receiver' });
+    cust.emit('chat message', {
+      userId: '1',
+      uid: '11',
+      message: 'ok',
+      html: '<img src=x onerror=alert(1)>',
+    });
+    expect(await received).toEqual({ userId: '1', uid: '11', message: 'ok' });
+  });
+
+  it('relays "chat typing"', async () => {
+    const [sitter, cust] = [await connect(), await connect()];
+    const received = next(sitter, 'chat typing');
+    cust.emit('chat typing', { userId: '1', uid: '11' });
+    expect(await received).toEqual({ userId: '1', uid: '11' });
+  });
+});
+
+describe('the customer tool', () => {
+  it('say: stores the message through the chat API and announces it with the customer as uid', async () => {
+    const sitter = await connect();
+    const event = next(sitter, 'chat message');
+    const { stdout } = await customer(['say', 'Bruno is packed and ready']);
+    expect(stdout).toContain('Bruno is packed and ready');
+    expect(await event).toMatchObject({
+      userId: '1',
+      uid: '11',
+      today: '',
+      message: 'Bruno is packed and ready',
+    });
+    const convo = messageModelFromJson(
+      (await s.post('chat_api/chat_data', { sid: '1', sender_id: '11', recevier_id: '1' })).text,
+    );
+    expect(convo.all_chat.at(-1)!.chat.at(-1)).toMatchObject({
+      message: 'Bruno is packed and ready',
+      status: 2,
+    });
+    const list = chatDetailModelFromJson((await s.post('chat_api/all_chat', { id: '1' })).text);
+    expect(list.chat_list[0]).toMatchObject({ u_name: 'Aarav Kapoor', status: 1 });
+  });
+
+  it('book and code: a new booking awaits the sitter; its code is printed once the sitter asks for one', async () => {
+    const { stdout } = await customer(['book']);
+    const id = stdout.trim();
+    expect(id).toMatch(/^\d+$/);
+    const list = orderModelFromJson((await s.post('sitter_api/book_service', { sid: '1' })).text);
+    expect(list.pending_order.find((o) => String(o.id) === id)).toMatchObject({
+      status: '1',
+      customer_name: 'Aarav Kapoor',
+    });
+
+    await expect(customer(['code', id])).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining('No code yet'),
+    });
+    await s.post('sitter_api/approved', { order_id: id });
+    await s.post('sitter_api/send_otp', { id });
+    const code = (await customer(['code', id])).stdout.trim();
+    expect(code).toMatch(/^\d{6}$/);
+    expect((await s.post('sitter_api/service_start', { id, entered_otp: code })).json.status).toBe(true);
+  });
+
+  it('exits non-zero with a clear message when the backend is not reachable', async () => {
+    await expect(customer(['say', 'hello'], '1')).rejects.toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining('not reachable'),
+    });
+  });
+});
