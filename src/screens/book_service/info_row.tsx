@@ -1,11 +1,7 @@
 import { t } from '../../platform/i18n';
 import type { InfoRow } from './booking_rules';
 
-/** One label row: label, ":", value. A row left out of the list leaves no gap. */
-export function ordeInfo(row: InfoRow) {
-  return <InfoLine key={row.label} row={row} />;
-}
-
+/** One label row (`ordeInfo`): label, ":", value. A row left out of the list leaves no gap. */
 export function InfoLine({ row }: { row: InfoRow }) {
   const lines = row.lines;
   return (

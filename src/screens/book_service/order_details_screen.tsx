@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { DetailServiceController } from '../../controller/detail_order_controller';
 import { GetPetController } from '../../controller/get_pet_controller';
 import { PetDetailController } from '../../controller/pet_deatil_controller';
-import { readCurrency, readSession } from '../../controller/session';
+import { readCurrency } from '../../controller/session';
 import type { PetDatum } from '../../model/detail_order_model';
 import { t } from '../../platform/i18n';
 import { navigator } from '../../platform/navigator';
@@ -33,8 +33,7 @@ export function BookServiceDetail({ id }: { id: string }) {
   const { currency } = useStore(pageStore);
 
   const funApi = useCallback(async () => {
-    // The session only has to be there; this request is identified by the booking.
-    await readSession();
+    // No sitter id here: the booking's own id identifies every request of this page.
     pageStore.set({ currency: await readCurrency() });
     void getController(GetPetController).getPetApi();
     await getController(DetailServiceController).detailApi(id);
