@@ -19,6 +19,11 @@ const server = await createServer({
   demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
   log: true,
+}).catch((e: unknown) => {
+  console.error(
+    `The demo backend could not start on ${host}:${port} with data in ${dataDir}: ${e instanceof Error ? e.message : String(e)}`,
+  );
+  process.exit(1);
 });
 
 console.log(`Velmora demo backend listening on ${server.address}`);

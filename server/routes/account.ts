@@ -1,9 +1,10 @@
+import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { getJson, idText, ok, postJson, requireSitter, text, type Context } from '../api';
 import { getSetting } from '../db';
 import { DEMO_SITTER_ID } from '../demo_world';
 import { money } from '../format';
-import { verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from '../passwords';
 import { earningsCents, walletBalanceCents } from './money';
 
 interface UserRow {
@@ -21,6 +22,9 @@ interface UserRow {
 
 const digits = (s: string) => s.replace(/\D/g, '');
 
+let dummyHash: string | null = null;
+const unknownUserHash = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex')));
+
 export function registerAccount(ctx: Context): void {
   const { db } = ctx;
 
@@ -37,7 +41,9 @@ export function registerAccount(ctx: Context): void {
       const user = candidates.find((u) => digits(u.phone) === digits(phone) && digits(phone) !== '');
       // Same answer for an unknown number and a wrong password.
       const refused = { result: false, message: 'Incorrect phone number or password' };
-      if (!user || !verifyPassword(password, user.password_hash)) return refused;
+      // An unknown number costs the same hashing as a known one, so timing does not tell them apart.
+      if (!verifyPassword(password, user?.password_hash ?? unknownUserHash())) return refused;
+      if (!user) return refused;
       if (user.deleted) {
         // The demo account comes back on its next sign-in so the demo keeps working after a deletion.
         if (user.id !== DEMO_SITTER_ID) return refused;
