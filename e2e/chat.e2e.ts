@@ -101,3 +101,59 @@ test('leaving the Chat tab drops its live connection', async ({ page, backend })
   await page.getByRole('tab', { name: 'Home' }).click();
   await expect.poll(() => sockets[0]!.closed).toBe(true);
 });
+
+test('a long conversation opens at its newest message and follows new ones until the sitter scrolls up', async ({
+  page,
+  backend,
+}) => {
+  const sitterId = String((await loginRecord(backend)).id);
+  const customerId = '11';
+  const say = async (message: string, socket: Socket) => {
+    const res = await fetch(`${backend.url}/chat_api/save_chat`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ sender_id: customerId, recevier_id: sitterId, message, status: 3 }),
+    });
+    expect(res.status).toBe(200);
+    socket.emit('chat message', { userId: sitterId, uid: customerId, date: '10:00 AM', today: '', message });
+  };
+  const customer = await customerSocket(backend.url);
+  try {
+    for (let i = 1; i <= 40; i++) {
+      await fetch(`${backend.url}/chat_api/save_chat`, {
+        method: 'POST',
+        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({
+          sender_id: customerId,
+          recevier_id: sitterId,
+          message: `Update ${i}`,
+          status: 3,
+        }),
+      });
+    }
+    await signedInShell(page, backend);
+    await page.getByRole('tab', { name: 'Chat' }).click();
+    await page.getByRole('button', { name: /Update 40/ }).click();
+
+    const conversation = page.getByTestId('conversation');
+    const atEnd = () => conversation.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight <= 24);
+    await expect(conversation.getByText('Update 40', { exact: true })).toBeInViewport();
+    await expect.poll(atEnd).toBe(true);
+
+    await say('Arrived while reading the end', customer.socket);
+    await expect(conversation.getByText('Arrived while reading the end')).toBeInViewport();
+    await expect.poll(atEnd).toBe(true);
+
+    // Scrolled up: a new message is added below without pulling the reader down.
+    await conversation.hover();
+    await page.mouse.wheel(0, -4000);
+    await expect.poll(() => conversation.evaluate((el) => el.scrollTop)).toBeLessThan(50);
+    const rows = Number(await conversation.getAttribute('data-rows'));
+    await say('Arrived while reading old ones', customer.socket);
+    await expect(conversation).toHaveAttribute('data-rows', String(rows + 1));
+    expect(await atEnd()).toBe(false);
+    expect(await conversation.evaluate((el) => el.scrollTop)).toBeLessThan(50);
+  } finally {
+    customer.socket.disconnect();
+  }
+});

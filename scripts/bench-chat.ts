@@ -22,7 +22,7 @@ const MESSAGES = 5000;
 const DAYS = 60;
 const LONG_PEER = 13;
 const SHORT_PEER = 14;
-const ROUNDS = Number(process.env.ROUNDS ?? 9);
+const ROUNDS = Number(process.env.ROUNDS ?? 11);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -229,6 +229,8 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
     });
+    // tsx keeps function names with a helper that the page does not have; the timing code needs it.
+    await context.addInitScript({ content: 'window.__name = (f) => f;' });
     await context.addInitScript((session) => {
       localStorage.setItem('userLogin', 'false');
       localStorage.setItem('UserLoginSitter', session);

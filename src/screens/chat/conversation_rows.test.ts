@@ -39,6 +39,13 @@ describe('conversation rows', () => {
     expect(second[5]).toMatchObject({ key: first[5]!.key, lastOfDay: false });
   });
 
+  it('finds unchanged rows that moved, when older messages arrive before them', () => {
+    const first = conversationRows([days[2]!]);
+    const second = conversationRows(days, first);
+    expect(second.at(-2)).toBe(first[0]);
+    expect(second.at(-1)).toBe(first[1]);
+  });
+
   it('redraws a message whose text changed under the same id', () => {
     const first = conversationRows(days);
     const edited: AllChat[] = [

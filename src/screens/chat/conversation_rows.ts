@@ -3,55 +3,85 @@ import type { AllChat, Chat } from '../../model/message_model';
 /** One line of the conversation as the virtual list draws it: a day heading or a message. */
 export type ConversationRow =
   | { kind: 'day'; key: string; date: string }
-  | { kind: 'message'; key: string; chat: Chat; firstOfDay: boolean; lastOfDay: boolean };
+  | { kind: 'message'; key: number | string; chat: Chat; firstOfDay: boolean; lastOfDay: boolean };
 
-function sameRow(a: ConversationRow, b: ConversationRow): boolean {
-  if (a.kind === 'day') return b.kind === 'day' && a.date === b.date;
-  if (b.kind === 'day') return false;
+function sameMessage(old: ConversationRow | undefined, chat: Chat, first: boolean, last: boolean): boolean {
   return (
-    a.firstOfDay === b.firstOfDay &&
-    a.lastOfDay === b.lastOfDay &&
-    a.chat.id === b.chat.id &&
-    a.chat.date === b.chat.date &&
-    a.chat.message === b.chat.message &&
-    a.chat.status === b.chat.status
+    old !== undefined &&
+    old.kind === 'message' &&
+    old.firstOfDay === first &&
+    old.lastOfDay === last &&
+    old.chat.id === chat.id &&
+    old.chat.date === chat.date &&
+    old.chat.message === chat.message &&
+    old.chat.status === chat.status
   );
 }
 
 /**
- * Flattens the days of a conversation into rows with stable keys. Rows equal to those of the
- * previous reply are handed back as the very same objects, so after a reload only the rows that
- * changed are drawn and measured again, however long the conversation is.
+ * Flattens the days of a conversation into rows with stable keys: a message's key is its id, a
+ * heading's its text. Rows equal to those of the previous reply are handed back as the very same
+ * objects, so after a reload only the rows that changed are drawn and measured again, however long
+ * the conversation is. A reload usually appends, so each row is first compared with the one at the
+ * same place, and only a moved row is looked up by key.
  */
 export function conversationRows(
   days: readonly AllChat[],
   previous: readonly ConversationRow[] = [],
 ): ConversationRow[] {
-  const before = new Map<string, ConversationRow>();
-  for (const row of previous) before.set(row.key, row);
-  const seen = new Map<string, number>();
+  let byKey: Map<number | string, ConversationRow> | null = null;
+  const previousWith = (key: number | string, at: number): ConversationRow | undefined => {
+    const same = previous[at];
+    if (same?.key === key) return same;
+    byKey ??= new Map(previous.map((r) => [r.key, r]));
+    return byKey.get(key);
+  };
   // Keys must be unique even if the backend repeats an id or a day heading.
-  const uniqueKey = (base: string): string => {
-    const n = seen.get(base) ?? 0;
-    seen.set(base, n + 1);
+  const seenIds = new Set<number>();
+  const seenText = new Map<string, number>();
+  const textKey = (base: string): string => {
+    const n = seenText.get(base) ?? 0;
+    seenText.set(base, n + 1);
     return n === 0 ? base : `${base}#${n}`;
   };
   const rows: ConversationRow[] = [];
-  const keep = (row: ConversationRow) => {
-    const old = before.get(row.key);
-    rows.push(old && sameRow(old, row) ? old : row);
-  };
   for (const day of days) {
-    keep({ kind: 'day', key: uniqueKey(`d:${day.date}`), date: day.date });
-    day.chat.forEach((chat, i) => {
-      keep({
-        kind: 'message',
-        key: uniqueKey(`m:${chat.id}`),
-        chat,
-        firstOfDay: i === 0,
-        lastOfDay: i === day.chat.length - 1,
-      });
-    });
+    const dayKey = textKey(`d:${day.date}`);
+    const oldDay = previousWith(dayKey, rows.length);
+    rows.push(
+      oldDay?.kind === 'day' && oldDay.date === day.date
+        ? oldDay
+        : { kind: 'day', key: dayKey, date: day.date },
+    );
+    const chats = day.chat;
+    for (let i = 0; i < chats.length; i++) {
+      const chat = chats[i]!;
+      let key: number | string = chat.id;
+      if (seenIds.has(chat.id)) key = textKey(`m:${chat.id}`);
+      else seenIds.add(chat.id);
+      const first = i === 0;
+      const last = i === chats.length - 1;
+      const old = previousWith(key, rows.length);
+      rows.push(
+        sameMessage(old, chat, first, last)
+          ? old!
+          : { kind: 'message', key, chat, firstOfDay: first, lastOfDay: last },
+      );
+    }
   }
   return rows;
+}
+
+// Heights of the drawn rows, in CSS pixels, for a first guess before a row is measured: a close
+// guess lets the list open at its newest end in one pass instead of correcting over several frames.
+const DAY_HEIGHT = 29;
+const BUBBLE_CHROME = 12 + 6 + 16; // padding, gap, the time line
+const TEXT_LINE = 22;
+const CHARS_PER_LINE = 28;
+
+/** A first guess at a row's height; rows are measured once drawn. */
+export function estimateRowHeight(row: ConversationRow): number {
+  if (row.kind === 'day') return DAY_HEIGHT;
+  const lines = Math.max(1, Math.ceil(row.chat.message.length / CHARS_PER_LINE));
+  return (row.firstOfDay ? 8 : 0) + BUBBLE_CHROME + lines * TEXT_LINE + (row.lastOfDay ? 8 : 5);
 }

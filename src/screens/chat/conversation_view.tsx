@@ -1,8 +1,8 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { AllChat } from '../../model/message_model';
 import { t } from '../../platform/i18n';
-import { conversationRows, type ConversationRow } from './conversation_rows';
+import { conversationRows, estimateRowHeight, type ConversationRow } from './conversation_rows';
 
 const Row = memo(function Row({ row }: { row: ConversationRow }) {
   if (row.kind === 'day') return <div className="conv-day">{row.date}</div>;
@@ -34,13 +34,21 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
     previous.current = rows;
   }, [rows]);
 
+  // New only when a reload brought new rows: the virtualizer lays every row out afresh when these
+  // change, which must not happen on each scroll.
+  const rowKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
+  const rowSize = useCallback((i: number) => (rows[i] ? estimateRowHeight(rows[i]) : 0), [rows]);
+
+  // Opening at the newest end: the first draw already shows the last rows, not the first ones.
+  const [initialOffset] = useState(() => rows.reduce((sum, row) => sum + estimateRowHeight(row), 0));
   // The virtualizer is read afresh on every render; nothing here memoises what it returns.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (rows[i]?.kind === 'day' ? 29 : 58),
-    getItemKey: (i) => rows[i]?.key ?? i,
+    estimateSize: rowSize,
+    initialOffset,
+    getItemKey: rowKey,
     overscan: 8,
     anchorTo: 'end',
     followOnAppend: true,
