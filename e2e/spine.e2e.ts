@@ -22,7 +22,10 @@ test.describe('start-up', () => {
 });
 
 test.describe('shell', () => {
-  test('each tab shows selected, and a tab left and re-selected is created anew', async ({ page, backend }) => {
+  test('each tab shows selected, and a tab left and re-selected is created anew', async ({
+    page,
+    backend,
+  }) => {
     const homeLoads: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('/sitter_api/home')) homeLoads.push(r.url());

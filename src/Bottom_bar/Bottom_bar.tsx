@@ -1,13 +1,33 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { t } from '../platform/i18n';
 import { selectedTab } from '../screens/Homepage/app_values';
 import { Dashboard } from '../screens/Homepage/Homepage';
 import { BookService } from '../screens/book_service/book_service_screen';
-import { StoriesScreen } from '../screens/stories_page/stories_screen';
-import { ChatScreen } from '../screens/chat/chat_screen';
-import { ProfileScreen } from './Profile_Screen';
 import { greycolor, primeryColor } from '../utils/Colors';
-import { TintedIcon } from '../utils/Custom_widget';
+import { Spinner, TintedIcon } from '../utils/Custom_widget';
+
+// Home and Booking come with the shell; the other tabs (the live connection, the HTML sanitiser)
+// load as chunks of their own, fetched once the shell is idle so switching to them stays instant.
+const loadStories = () => import('../screens/stories_page/stories_screen');
+const loadChat = () => import('../screens/chat/chat_screen');
+const loadProfile = () => import('./Profile_Screen');
+const StoriesScreen = lazy(() => loadStories().then((m) => ({ default: m.StoriesScreen })));
+const ChatScreen = lazy(() => loadChat().then((m) => ({ default: m.ChatScreen })));
+const ProfileScreen = lazy(() => loadProfile().then((m) => ({ default: m.ProfileScreen })));
+
+function prefetchTabs(): () => void {
+  const run = () => {
+    void loadStories();
+    void loadChat();
+    void loadProfile();
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 500);
+  return () => clearTimeout(id);
+}
 
 interface Tab {
   label: string;
@@ -34,10 +54,13 @@ export function BottoBarScreen() {
   const index = useSelectedTab();
   const tab = tabs[index] ?? tabs[0]!;
   const Screen = tab.screen;
+  useEffect(prefetchTabs, []);
   return (
     <div className="vm-shell">
       <main className="vm-shell-body" key={index}>
-        <Screen />
+        <Suspense fallback={<Spinner />}>
+          <Screen />
+        </Suspense>
       </main>
       <nav className="vm-tabbar" role="tablist" aria-label={t('Main')}>
         {tabs.map((item, i) => (

@@ -13,7 +13,7 @@ import { navigator } from '../platform/navigator';
 import { NavigatorHost } from '../platform/NavigatorHost';
 import { getController, resetControllers } from '../platform/registry';
 import { fakeSitterApi, ok, settle, storeSession } from '../screens/authentication/account_fixtures';
-import { Loginscreen } from '../screens/authentication/login_screen';
+import { SignInRoute } from '../screens/authentication/entry_screens';
 import { selectedTab } from '../screens/Homepage/app_values';
 import { NotificationScreen } from '../screens/notification_screen';
 import { ProfileScreen } from './Profile_Screen';
@@ -141,7 +141,7 @@ describe('confirmation sheets', () => {
     await u.click(within(screen.getByRole('dialog')).getByRole('button', { name: confirm }));
     await act(() => settle());
     expect(navigator.getEntries()).toHaveLength(1);
-    expect((topNode() as { type: unknown }).type).toBe(Loginscreen);
+    expect((topNode() as { type: unknown }).type).toBe(SignInRoute);
     expect(localStorage.getItem(PREF_USER_LOGIN)).toBe('true');
     expect(selectedTab.get()).toBe(tab);
   });

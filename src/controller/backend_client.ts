@@ -91,7 +91,10 @@ export function imageUrl(relativePath: string): string {
 }
 
 /** Sends one endpoint's request as the catalogue says. null: no reply at all. */
-export async function sendRequest(name: EndpointName, body: Record<string, unknown> | null): Promise<RawReply | null> {
+export async function sendRequest(
+  name: EndpointName,
+  body: Record<string, unknown> | null,
+): Promise<RawReply | null> {
   const spec = endpointSpec(name);
   try {
     if (spec.form === 'G') return await backend().getJson(spec.base, name);

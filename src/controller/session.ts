@@ -20,7 +20,8 @@ export async function readSession(): Promise<SitterSession | null> {
   if (!raw) return null;
   try {
     const v = JSON.parse(raw) as unknown;
-    if (v && typeof v === 'object' && typeof (v as { id?: unknown }).id === 'number') return v as SitterSession;
+    if (v && typeof v === 'object' && typeof (v as { id?: unknown }).id === 'number')
+      return v as SitterSession;
     return null;
   } catch {
     return null;

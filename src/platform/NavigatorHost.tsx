@@ -1,4 +1,10 @@
-import { navigator as appNavigator, EntryProvider, useNavigatorEntries, type AppNavigator, type Entry } from './navigator';
+import {
+  navigator as appNavigator,
+  EntryProvider,
+  useNavigatorEntries,
+  type AppNavigator,
+  type Entry,
+} from './navigator';
 
 function SheetEntry({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
   const dismissible = entry.options.dismissible !== false;
@@ -15,7 +21,11 @@ function SheetEntry({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
         className={entry.options.fullHeight ? 'vm-sheet full' : 'vm-sheet'}
         role="dialog"
         aria-modal="true"
-        style={entry.options.radius !== undefined ? { ['--sheet-radius' as string]: `${entry.options.radius}px` } : undefined}
+        style={
+          entry.options.radius !== undefined
+            ? { ['--sheet-radius' as string]: `${entry.options.radius}px` }
+            : undefined
+        }
       >
         {entry.node}
       </div>
@@ -61,7 +71,12 @@ export function NavigatorHost({ nav = appNavigator }: { nav?: AppNavigator }) {
         return (
           <EntryProvider key={e.id} value={e}>
             {e.kind === 'page' ? (
-              <section className="vm-page" hidden={i !== topPage} inert={covered} aria-hidden={covered || undefined}>
+              <section
+                className="vm-page"
+                hidden={i !== topPage}
+                inert={covered}
+                aria-hidden={covered || undefined}
+              >
                 {e.node}
               </section>
             ) : e.kind === 'sheet' ? (

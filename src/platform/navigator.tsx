@@ -71,7 +71,12 @@ export class AppNavigator {
     for (const l of [...this.listeners]) l();
   }
 
-  private make(kind: EntryKind, node: ReactNode, options: EntryOptions, resolve: (v: unknown) => void): Entry {
+  private make(
+    kind: EntryKind,
+    node: ReactNode,
+    options: EntryOptions,
+    resolve: (v: unknown) => void,
+  ): Entry {
     return { id: this.nextId++, kind, node, options, resolve };
   }
 

@@ -65,7 +65,10 @@ export function PullToRefresh({
             className="vm-spinner"
             role="progressbar"
             aria-label={t('Refreshing')}
-            style={{ animationPlayState: refreshing ? 'running' : 'paused', transform: `rotate(${pull * 4}deg)` }}
+            style={{
+              animationPlayState: refreshing ? 'running' : 'paused',
+              transform: `rotate(${pull * 4}deg)`,
+            }}
           />
         ) : null}
       </div>

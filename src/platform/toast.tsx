@@ -27,5 +27,13 @@ export function showSnackBar(message: string, durationMs: number = SNACK_BAR_MS)
 }
 
 export function ToastHost() {
-  return <Toaster position="bottom-center" visibleToasts={3} offset={{ bottom: 84 }} mobileOffset={{ bottom: 84 }} gap={8} />;
+  return (
+    <Toaster
+      position="bottom-center"
+      visibleToasts={3}
+      offset={{ bottom: 84 }}
+      mobileOffset={{ bottom: 84 }}
+      gap={8}
+    />
+  );
 }

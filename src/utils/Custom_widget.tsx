@@ -108,7 +108,14 @@ export function passwordtextfield(props: PasswordProps) {
   return <PasswordTextfield {...props} />;
 }
 
-export function PasswordTextfield({ value, onChange, obscure, suffix, validator, forceValidate }: PasswordProps) {
+export function PasswordTextfield({
+  value,
+  onChange,
+  obscure,
+  suffix,
+  validator,
+  forceValidate,
+}: PasswordProps) {
   const id = useId();
   const [touched, setTouched] = useState(false);
   const error = (touched || forceValidate) && validator ? validator(value) : null;
@@ -160,7 +167,15 @@ export function appbar({ title }: { title: string }) {
   return <AppBar title={title} />;
 }
 
-export function AppBar({ title, background, trailing }: { title: string; background?: string; trailing?: ReactNode }) {
+export function AppBar({
+  title,
+  background,
+  trailing,
+}: {
+  title: string;
+  background?: string;
+  trailing?: ReactNode;
+}) {
   return (
     <header className="vm-appbar" style={background ? { background } : undefined}>
       <BackArrow />
@@ -212,7 +227,9 @@ export function FadeInImage({
   const [loaded, setLoaded] = useState(false);
   return (
     <div className={`vm-fade-image ${className ?? ''}`} style={style}>
-      {loaded ? null : <img src={LOADING_ANIMATION} alt="" aria-hidden="true" style={{ objectFit: 'contain' }} />}
+      {loaded ? null : (
+        <img src={LOADING_ANIMATION} alt="" aria-hidden="true" style={{ objectFit: 'contain' }} />
+      )}
       <img
         key={src}
         src={src}

@@ -18,7 +18,7 @@ import { getController, resetControllers } from '../../platform/registry';
 import { selectedTab } from '../Homepage/app_values';
 import { deleteAccount, signOut } from './account_exit';
 import { fakeSitterApi, ok, storeSession, type Answer } from './account_fixtures';
-import { Loginscreen } from './login_screen';
+import { SignInRoute } from './entry_screens';
 
 function Shell() {
   return null;
@@ -47,7 +47,7 @@ function onlySignIn(): boolean {
   return (
     entries.length === 1 &&
     isValidElement(node) &&
-    node.type === Loginscreen &&
+    node.type === SignInRoute &&
     !!entries[0]!.options.exitOnBack
   );
 }

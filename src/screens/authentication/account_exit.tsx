@@ -4,13 +4,13 @@ import { loginSharedPreferencesSet } from '../../controller/login_controller';
 import { NotificationData } from '../../controller/notification_controller';
 import { navigator } from '../../platform/navigator';
 import { getController } from '../../platform/registry';
-import { Loginscreen } from './login_screen';
+import { SignInRoute } from './entry_screens';
 
 // Leaving the account: sign-out (dashboard header, profile hub) and account deletion both end on
 // the sign-in screen, never on the slides. The session record and the currency stay stored.
 
 export function openSignIn(): void {
-  navigator.replaceAll(<Loginscreen />, { exitOnBack: true });
+  navigator.replaceAll(<SignInRoute />, { exitOnBack: true });
 }
 
 /** Signs out at once: the next sign-in opens on the Home tab with fresh dashboard and notices. */

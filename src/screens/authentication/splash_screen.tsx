@@ -5,7 +5,7 @@ import { t } from '../../platform/i18n';
 import { navigator } from '../../platform/navigator';
 import { primeryColor } from '../../utils/Colors';
 import { TintedIcon } from '../../utils/Custom_widget';
-import { BoardingPage } from './boarding_page';
+import { OnboardingRoute, prefetchEntryScreens } from './entry_screens';
 
 export const SPLASH_MS = 3000;
 
@@ -16,8 +16,9 @@ export function OnBoarding() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     void loginSharedPreferencesGet().then((signedOut) => {
       if (cancelled) return;
+      prefetchEntryScreens(signedOut);
       timer = setTimeout(() => {
-        if (signedOut) navigator.replace(<BoardingPage />, { exitOnBack: true });
+        if (signedOut) navigator.replace(<OnboardingRoute />, { exitOnBack: true });
         else navigator.replace(<BottoBarScreen />, { exitOnBack: true });
       }, SPLASH_MS);
     });
