@@ -144,6 +144,13 @@ test('a long conversation opens at its newest message and follows new ones until
     await expect(conversation.getByText('Arrived while reading the end')).toBeInViewport();
     await expect.poll(atEnd).toBe(true);
 
+    // The on-screen keyboard takes the lower part of the screen: the newest message stays in view.
+    await page.setViewportSize({ width: 390, height: 500 });
+    await expect(conversation.getByText('Arrived while reading the end')).toBeInViewport();
+    await expect.poll(atEnd).toBe(true);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(atEnd).toBe(true);
+
     // Scrolled up: a new message is added below without pulling the reader down.
     await conversation.hover();
     await page.mouse.wheel(0, -4000);

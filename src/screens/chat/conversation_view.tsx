@@ -4,6 +4,9 @@ import type { AllChat } from '../../model/message_model';
 import { t } from '../../platform/i18n';
 import { conversationRows, estimateRowHeight, type ConversationRow } from './conversation_rows';
 
+/** How near the newest end, in pixels, still counts as reading it. */
+const END_SLACK = 24;
+
 const Row = memo(function Row({ row }: { row: ConversationRow }) {
   if (row.kind === 'day') return <div className="conv-day">{row.date}</div>;
   const mine = row.chat.status === 1;
@@ -52,7 +55,7 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
     overscan: 8,
     anchorTo: 'end',
     followOnAppend: true,
-    scrollEndThreshold: 24,
+    scrollEndThreshold: END_SLACK,
   });
 
   const opened = useRef(false);
@@ -61,6 +64,28 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
     opened.current = true;
     virtualizer.scrollToEnd();
   }, [rows.length, virtualizer]);
+
+  // When the list gets shorter (the on-screen keyboard comes up), a reader at the newest end stays
+  // there; the virtualizer itself only follows new rows.
+  const atEnd = useRef(true);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onScroll = () => {
+      atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLACK;
+    };
+    let height = el.clientHeight;
+    const resized = new ResizeObserver(() => {
+      if (el.clientHeight !== height && atEnd.current) virtualizer.scrollToEnd();
+      height = el.clientHeight;
+    });
+    el.addEventListener('scroll', onScroll, { passive: true });
+    resized.observe(el);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      resized.disconnect();
+    };
+  }, [virtualizer]);
 
   const items = virtualizer.getVirtualItems();
   return (
