@@ -39,6 +39,12 @@ describe('conversation rows', () => {
     expect(second[5]).toMatchObject({ key: first[5]!.key, lastOfDay: false });
   });
 
+  it('hands back the previous list itself when a reload changed nothing', () => {
+    const first = conversationRows(days);
+    const copy: AllChat[] = JSON.parse(JSON.stringify(days)) as AllChat[];
+    expect(conversationRows(copy, first)).toBe(first);
+  });
+
   it('finds unchanged rows that moved, when older messages arrive before them', () => {
     const first = conversationRows([days[2]!]);
     const second = conversationRows(days, first);

@@ -69,6 +69,10 @@ export function conversationRows(
       );
     }
   }
+  // Nothing changed (the echo of the sitter's own message reloads once more): the same list back,
+  // so nothing is laid out or drawn again.
+  if (rows.length === previous.length && rows.every((row, i) => row === previous[i]))
+    return previous as ConversationRow[];
   return rows;
 }
 
