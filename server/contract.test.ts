@@ -180,9 +180,9 @@ describe('list and detail replies', () => {
   });
 
   it('the catalogue and the server agree: every endpoint is answered', async () => {
-    for (const [name, spec] of Object.entries(endpoints)) {
-      const path = `${spec.base === 'chat' ? 'chat_api' : 'sitter_api'}/${name}`;
-      const res = await fetch(`${s.url}/${path}`, { method: spec.form === 'G' ? 'GET' : 'POST' });
+    for (const [name, entry] of Object.entries(endpoints)) {
+      const path = `${entry.base === 'chat' ? 'chat_api' : 'sitter_api'}/${name}`;
+      const res = await fetch(`${s.url}/${path}`, { method: entry.form === 'G' ? 'GET' : 'POST' });
       expect(res.status, path).not.toBe(404);
     }
   });

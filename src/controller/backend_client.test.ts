@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { resetControllers } from '../platform/registry';
 
-const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as { message: string; ms?: number }[] }));
+const shown = vi.hoisted(() => ({
+  toasts: [] as string[],
+  snacks: [] as { message: string; ms?: number }[],
+}));
 vi.mock('../platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string, ms?: number) => shown.snacks.push({ message: m, ms }),
@@ -44,9 +47,17 @@ describe('reply checks', () => {
     ['200 with a good body', { statusCode: 200, body: good }, 'ok'],
     ['500 with status true', { statusCode: 500, body: good }, 'badStatus'],
     ['404 with status false', { statusCode: 404, body: '{"status":false,"message":"x"}' }, 'badStatus'],
-    ['200 with status "true" as a string', { statusCode: 200, body: '{"status":"true","message":"nope"}' }, 'notTrue'],
+    [
+      '200 with status "true" as a string',
+      { statusCode: 200, body: '{"status":"true","message":"nope"}' },
+      'notTrue',
+    ],
     ['200 with status missing', { statusCode: 200, body: '{"message":"m"}' }, 'notTrue'],
-    ['200 with a member of the wrong type', { statusCode: 200, body: '{"status":true,"message":"ok","items":[1]}' }, 'undecodable'],
+    [
+      '200 with a member of the wrong type',
+      { statusCode: 200, body: '{"status":true,"message":"ok","items":[1]}' },
+      'undecodable',
+    ],
     ['200 with a member missing', { statusCode: 200, body: '{"status":true,"message":"ok"}' }, 'undecodable'],
     ['500 with an HTML body', { statusCode: 500, body: '<html>oops</html>' }, 'undecodable'],
     ['200 with a JSON array', { statusCode: 200, body: '[1,2]' }, 'undecodable'],
@@ -58,9 +69,9 @@ describe('reply checks', () => {
   it('judges the sign-in reply by result, not status', () => {
     const body = JSON.stringify({ result: true, status: false, message: 'hi' });
     expect(judgeReply({ statusCode: 200, body }, (t) => JSON.parse(t), 'result').kind).toBe('ok');
-    expect(judgeReply({ statusCode: 200, body: '{"result":"true"}' }, (t) => JSON.parse(t), 'result').kind).toBe(
-      'notTrue',
-    );
+    expect(
+      judgeReply({ statusCode: 200, body: '{"result":"true"}' }, (t) => JSON.parse(t), 'result').kind,
+    ).toBe('notTrue');
   });
 
   it.each([
@@ -86,7 +97,12 @@ describe('reporting variants', () => {
     ['add_coupon', 200, no, { toasts: ['Refused'], snacks: [], closed: 0 }],
     ['delete_gallery', 200, ok, { toasts: [], snacks: [{ message: 'Saved', ms: undefined }], closed: 0 }],
     ['delete_gallery', 200, no, { toasts: [], snacks: [{ message: 'Refused', ms: undefined }], closed: 0 }],
-    ['delete_gallery', 500, ok, { toasts: [], snacks: [{ message: STANDARD_FAILURE_TEXT, ms: undefined }], closed: 0 }],
+    [
+      'delete_gallery',
+      500,
+      ok,
+      { toasts: [], snacks: [{ message: STANDARD_FAILURE_TEXT, ms: undefined }], closed: 0 },
+    ],
     ['add_time', 200, ok, { toasts: [], snacks: [{ message: 'Saved', ms: 2000 }], closed: 0 }],
     ['add_time', 200, no, { toasts: ['Refused'], snacks: [], closed: 0 }],
     ['add_time', 500, ok, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 0 }],
@@ -130,11 +146,15 @@ class ListingController extends BaseController {
 describe('controllers', () => {
   it('keep their model and flags when a later reply fails to decode', async () => {
     const c = new ListingController();
-    configureBackend(new BackendClient('http://test', replyFetch(200, '{"status":true,"message":"m","items":["a"]}')));
+    configureBackend(
+      new BackendClient('http://test', replyFetch(200, '{"status":true,"message":"m","items":["a"]}')),
+    );
     await c.load();
     expect(c.isLoaded).toBe(true);
     const first = c.model;
-    configureBackend(new BackendClient('http://test', replyFetch(200, '{"status":true,"message":"m","items":[3]}')));
+    configureBackend(
+      new BackendClient('http://test', replyFetch(200, '{"status":true,"message":"m","items":[3]}')),
+    );
     await c.load();
     expect(c.model).toBe(first);
     expect(shown.toasts).toEqual([]);
@@ -190,7 +210,10 @@ describe('requests', () => {
       { name: 'second.png', file: new Blob(['2'], { type: 'image/png' }) },
     ]);
     expect(fetchImpl).toHaveBeenCalledTimes(1);
-    const [url, init] = (fetchImpl as unknown as ReturnType<typeof vi.fn>).mock.calls[0] as [string, RequestInit];
+    const [url, init] = (fetchImpl as unknown as ReturnType<typeof vi.fn>).mock.calls[0] as [
+      string,
+      RequestInit,
+    ];
     expect(url).toBe('https://api.example/sitter_api/add_proof');
     const form = init.body as FormData;
     expect(form.get('order_id')).toBe('7');

@@ -1,7 +1,7 @@
 import { t } from '../platform/i18n';
 import { navigator } from '../platform/navigator';
 import { showSnackBar, showToast } from '../platform/toast';
-import { endpointSpec, type Base, type EndpointName, type Variant } from './endpoints';
+import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
 
 export const STANDARD_FAILURE_TEXT =
   'Please update the content from the backend panel. It appears that the correct data was not uploaded, or there may be issues with the data that was added.';
@@ -95,10 +95,10 @@ export async function sendRequest(
   name: EndpointName,
   body: Record<string, unknown> | null,
 ): Promise<RawReply | null> {
-  const spec = endpointSpec(name);
+  const entry = endpointOf(name);
   try {
-    if (spec.form === 'G') return await backend().getJson(spec.base, name);
-    return await backend().postJson(spec.base, name, body ?? {});
+    if (entry.form === 'G') return await backend().getJson(entry.base, name);
+    return await backend().postJson(entry.base, name, body ?? {});
   } catch {
     return null;
   }
@@ -202,11 +202,11 @@ export async function callApi<M>(
   body: Record<string, unknown> | null,
   decode: (text: string) => M,
 ): Promise<Outcome<M>> {
-  const spec = endpointSpec(name);
+  const entry = endpointOf(name);
   const reply = await sendRequest(name, body);
-  const outcome = judgeReply(reply, decode, spec.judge ?? 'status');
+  const outcome = judgeReply(reply, decode, entry.judge ?? 'status');
   const message = outcome.kind === 'ok' && reply ? memberText(parseBody(reply.body), 'message') : undefined;
-  reportOutcome(spec.variant, outcome, message);
+  reportOutcome(entry.variant, outcome, message);
   return outcome;
 }
 
@@ -223,13 +223,13 @@ export async function sendUpload<M>(
   files: FilePart[],
   decode?: (text: string) => M,
 ): Promise<UploadOutcome<M>> {
-  const spec = endpointSpec(name);
-  const rule = spec.upload;
+  const entry = endpointOf(name);
+  const rule = entry.upload;
   if (!rule) throw new Error(`${name} is not an upload endpoint`);
   if (rule.needsPicture && files.length === 0) return { kind: 'skipped' };
   let reply: RawReply;
   try {
-    reply = await backend().postMultipart(spec.base, name, fields, files, rule.headers ?? {});
+    reply = await backend().postMultipart(entry.base, name, fields, files, rule.headers ?? {});
   } catch {
     return { kind: 'noReply' };
   }

@@ -1,6 +1,6 @@
 import { Controller } from '../platform/registry';
 import { callApi, sendUpload, type FilePart, type Outcome, type UploadOutcome } from './backend_client';
-import { endpointSpec, type EndpointName } from './endpoints';
+import { endpointOf, type EndpointName } from './endpoints';
 
 /**
  * Base of every endpoint controller. `call` runs one JSON/GET endpoint with the shared reply checks
@@ -22,7 +22,7 @@ export class BaseController extends Controller {
     if (outcome.kind === 'ok') {
       store(outcome.model);
       this.notify();
-      if (endpointSpec(name).list) this.isLoaded = true;
+      if (endpointOf(name).list) this.isLoaded = true;
       this.notify();
     }
     return outcome;
@@ -34,7 +34,7 @@ export class BaseController extends Controller {
     files: FilePart[],
     decode?: (text: string) => M,
   ): Promise<UploadOutcome<M>> {
-    const rule = endpointSpec(name).upload;
+    const rule = endpointOf(name).upload;
     if (rule?.needsPicture && files.length === 0) return { kind: 'skipped' };
     const tracks = rule?.tracksUploading ?? false;
     if (tracks) {

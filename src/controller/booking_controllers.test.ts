@@ -62,7 +62,7 @@ describe('request bodies carry exactly their keys', () => {
   ])('%s', async (_name, run, path, body) => {
     const b = fakeBackend({});
     await run(b);
-    expect(b.sent).toEqual([{ path, body }]);
+    expect(b.sent).toEqual([{ method: 'POST', path, body }]);
     // The JSON keys go in the order listed, as the backend reads them.
     expect(Object.keys(b.sent[0]!.body as object)).toEqual(Object.keys(body as object));
   });

@@ -19,7 +19,7 @@ export interface UploadRule {
   headers?: Record<string, string>;
 }
 
-export interface EndpointSpec {
+export interface Endpoint {
   base: Base;
   form: Form;
   variant: Variant;
@@ -109,10 +109,10 @@ export const endpoints = {
   },
   notification: { base: 'sitter', form: 'J', variant: 'T', list: true },
   reviews: { base: 'sitter', form: 'J', variant: 'T', list: true },
-} as const satisfies Record<string, EndpointSpec>;
+} as const satisfies Record<string, Endpoint>;
 
 export type EndpointName = keyof typeof endpoints;
 
-export function endpointSpec(name: EndpointName): EndpointSpec {
+export function endpointOf(name: EndpointName): Endpoint {
   return endpoints[name];
 }

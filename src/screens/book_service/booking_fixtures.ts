@@ -1,6 +1,5 @@
 // Reply bodies for the booking tests, shaped as the backend sends them, and a fake backend.
-import { vi } from 'vitest';
-import { BackendClient, configureBackend } from '../../controller/backend_client';
+import { fakeBackend as fakeShared, type Answer, type AnswerFor } from '../../test/fake_backend';
 
 export const SITTER_ID = 7;
 
@@ -21,35 +20,10 @@ export function storeSession(id = SITTER_ID, currency: string | null = '₹'): v
   if (currency !== null) localStorage.setItem('currency', JSON.stringify(currency));
 }
 
-export type Answer = { status: number; body: unknown } | 'down';
-type AnswerFor = Answer | ((body: unknown) => Answer | Promise<Answer>);
+export type { Answer } from '../../test/fake_backend';
 
-export interface Sent {
-  path: string;
-  /** The JSON object sent, or the FormData of an upload. */
-  body: unknown;
-}
-
-/** A sitter API whose answers are set per path (changeable during a test); every request is recorded. */
-export function fakeBackend(answers: Record<string, AnswerFor>) {
-  const sent: Sent[] = [];
-  const fetchImpl = vi.fn(async (url: string, init: RequestInit) => {
-    const path = url.replace('http://test/sitter_api/', '');
-    const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
-    sent.push({ path, body });
-    const given = answers[path];
-    const a = typeof given === 'function' ? await given(body) : given;
-    if (!a || a === 'down') throw new TypeError('network down');
-    return new Response(typeof a.body === 'string' ? a.body : JSON.stringify(a.body), { status: a.status });
-  });
-  configureBackend(new BackendClient('http://test', fetchImpl as unknown as typeof fetch));
-  return {
-    sent,
-    answers,
-    paths: () => sent.map((s) => s.path),
-    bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
-  };
-}
+/** The sitter API; bodies are JSON objects or the FormData of an upload. */
+export const fakeBackend = (answers: Record<string, AnswerFor<unknown>>) => fakeShared<unknown>(answers);
 
 /** A 200 reply with the given body. */
 export const ok200 = (body: unknown): Answer => ({ status: 200, body });

@@ -1,7 +1,6 @@
 // Fakes for the chat tests: a chat API whose answers are set per path, and live connections that
 // record what they emit and let a test deliver events.
-import { vi } from 'vitest';
-import { BackendClient, configureBackend } from '../../controller/backend_client';
+import { fakeBackend, type AnswerFor } from '../../test/fake_backend';
 import { PREF_SESSION } from '../../controller/login_controller';
 import type { ChatList } from '../../model/chat_list_model';
 import type { AllChat } from '../../model/message_model';
@@ -26,34 +25,11 @@ export function storeSession(id = SITTER_ID): void {
   );
 }
 
-type Answer = { status: number; body: unknown } | 'down';
-type AnswerFor = Answer | ((body: Record<string, unknown>) => Answer | Promise<Answer>);
-
-export interface SentRequest {
-  path: string;
-  body: Record<string, unknown>;
-}
+export { settle } from '../../test/fake_backend';
 
 /** The chat API with answers per path; every request is recorded in order. */
-export function fakeChatApi(answers: Record<string, AnswerFor>) {
-  const sent: SentRequest[] = [];
-  const fetchImpl = vi.fn(async (url: string, init: RequestInit) => {
-    const path = url.replace(/^http:\/\/test\/(chat|sitter)_api\//, '');
-    const body = JSON.parse(String(init.body)) as Record<string, unknown>;
-    sent.push({ path, body });
-    const given = answers[path];
-    const a = typeof given === 'function' ? await given(body) : given;
-    if (!a || a === 'down') throw new TypeError('network down');
-    return new Response(typeof a.body === 'string' ? a.body : JSON.stringify(a.body), { status: a.status });
-  });
-  configureBackend(new BackendClient('http://test', fetchImpl as unknown as typeof fetch));
-  return {
-    sent,
-    answers,
-    paths: () => sent.map((s) => s.path),
-    bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
-  };
-}
+export const fakeChatApi = (answers: Record<string, AnswerFor<Record<string, unknown>>>) =>
+  fakeBackend<Record<string, unknown>>(answers);
 
 export interface FakeSocket extends ChatSocket {
   emitted: OutgoingChatMessage[];
@@ -121,6 +97,3 @@ export function sendReply(message: string) {
 }
 
 /** Lets pending promise callbacks and fetch replies run. */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-}

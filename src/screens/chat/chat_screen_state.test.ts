@@ -43,7 +43,7 @@ describe('chat list screen state', () => {
     const api = standardApi();
     const { sockets } = await started();
     expect(sockets.opened).toHaveLength(1);
-    expect(api.sent).toStrictEqual([{ path: 'all_chat', body: { id: '42' } }]);
+    expect(api.sent).toStrictEqual([{ method: 'POST', path: 'all_chat', body: { id: '42' } }]);
     const chat = getController(ChatDetailController);
     expect(chat.isLoaded).toBe(true);
     expect(chat.chatDetailModel?.chat_list).toHaveLength(1);

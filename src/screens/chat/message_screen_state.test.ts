@@ -56,7 +56,9 @@ describe('opening a conversation', () => {
   it('asks for the conversation with the row ids under their own keys', async () => {
     const api = standardApi();
     await opened();
-    expect(api.sent).toEqual([{ path: 'chat_data', body: { sid: '42', sender_id: '7', recevier_id: '42' } }]);
+    expect(api.sent).toEqual([
+      { method: 'POST', path: 'chat_data', body: { sid: '42', sender_id: '7', recevier_id: '42' } },
+    ]);
     expect(Object.keys(api.sent[0]!.body)).toEqual(['sid', 'sender_id', 'recevier_id']);
     expect(getController(MessageController).isLoaded).toBe(true);
   });
