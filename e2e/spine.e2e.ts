@@ -62,3 +62,19 @@ test.describe('shell', () => {
     await expectShell(page, 'Profile');
   });
 });
+
+test('a sheet dragged down closes', async ({ page, backend }) => {
+  await signedInShell(page, backend);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  const question = page.getByText('Are you sure you want to log out?');
+  await expect(question).toBeVisible();
+  const box = (await page.getByRole('dialog').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height, { steps: 6 });
+  await page.mouse.up();
+  await expect(question).toHaveCount(0);
+  await expectShell(page, 'Profile');
+});

@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+import { useDragToDismiss } from './drag_dismiss';
 import {
   navigator as appNavigator,
   EntryProvider,
@@ -6,26 +8,35 @@ import {
   type Entry,
 } from './navigator';
 
-function SheetEntry({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
+function Scrim({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
   const dismissible = entry.options.dismissible !== false;
   return (
+    <div
+      className="vm-scrim"
+      data-testid="scrim"
+      onClick={() => {
+        if (dismissible) nav.closeEntry(entry.id);
+      }}
+    />
+  );
+}
+
+function SheetEntry({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
+  const [sheetRef, dragOffset] = useDragToDismiss(entry.options.draggable !== false, () =>
+    nav.closeEntry(entry.id),
+  );
+  const style: CSSProperties & Record<string, string | number> = {};
+  if (entry.options.radius !== undefined) style['--sheet-radius'] = `${entry.options.radius}px`;
+  if (dragOffset > 0) style.transform = `translateY(${dragOffset}px)`;
+  return (
     <>
+      <Scrim entry={entry} nav={nav} />
       <div
-        className="vm-scrim"
-        data-testid="scrim"
-        onClick={() => {
-          if (dismissible) nav.closeEntry(entry.id);
-        }}
-      />
-      <div
+        ref={sheetRef}
         className={entry.options.fullHeight ? 'vm-sheet full' : 'vm-sheet'}
         role="dialog"
         aria-modal="true"
-        style={
-          entry.options.radius !== undefined
-            ? { ['--sheet-radius' as string]: `${entry.options.radius}px` }
-            : undefined
-        }
+        style={style}
       >
         {entry.node}
       </div>
@@ -34,16 +45,9 @@ function SheetEntry({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
 }
 
 function DialogEntry({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
-  const dismissible = entry.options.dismissible !== false;
   return (
     <>
-      <div
-        className="vm-scrim"
-        data-testid="scrim"
-        onClick={() => {
-          if (dismissible) nav.closeEntry(entry.id);
-        }}
-      />
+      <Scrim entry={entry} nav={nav} />
       <div className="vm-dialog-wrap">
         <div className="vm-dialog" role="alertdialog" aria-modal="true">
           {entry.node}

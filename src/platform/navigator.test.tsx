@@ -90,3 +90,51 @@ describe('browser back', () => {
     expect(nav.getEntries()).toHaveLength(2);
   });
 });
+
+describe('dragging a sheet down', () => {
+  it.each([
+    ['a long pull closes it', {}, 0, 300, true],
+    ['a twitch leaves it', {}, 0, 5, false],
+    ['a sheet that cannot be dragged stays', { draggable: false }, 0, 300, false],
+    ['a pull while its content is scrolled stays (it scrolls instead)', {}, 40, 300, false],
+  ])('%s', async (_name, options, scrollTop, distance, closes) => {
+    await dragSheet(options, scrollTop, distance, 'sheet body', closes);
+  });
+
+  it('ignores a drag that starts in a text box', async () => {
+    await dragSheet({}, 0, 300, 'reason', false);
+  });
+
+  async function dragSheet(
+    options: { draggable?: boolean },
+    scrollTop: number,
+    distance: number,
+    from: 'sheet body' | 'reason',
+    closes: boolean,
+  ) {
+    nav = new AppNavigator(false);
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.replaceAll(<p>root</p>));
+    let result!: Promise<unknown>;
+    act(
+      () =>
+        void (result = nav.showSheet(
+          <div>
+            <p>sheet body</p>
+            <textarea aria-label="reason" />
+          </div>,
+          options,
+        )),
+    );
+    const sheet = screen.getByRole('dialog');
+    sheet.scrollTop = scrollTop;
+    const start = from === 'reason' ? screen.getByLabelText('reason') : screen.getByText('sheet body');
+    act(() => {
+      start.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientY: 100, button: 0 }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 100 + distance }));
+      window.dispatchEvent(new MouseEvent('mouseup', { clientY: 100 + distance }));
+    });
+    expect(screen.queryByText('sheet body') === null).toBe(closes);
+    if (closes) await expect(result).resolves.toBeUndefined();
+  }
+});

@@ -8,6 +8,8 @@ export interface EntryOptions {
   dismissible?: boolean;
   /** The system back action on this page ends the application. */
   exitOnBack?: boolean;
+  /** Sheet: can be dragged down to close it (true unless said otherwise). */
+  draggable?: boolean;
   /** Sheet grows to the full screen height. */
   fullHeight?: boolean;
   /** Sheet: rounded top corner radius. */

@@ -1,0 +1,82 @@
+import { useEffect, useRef, useState } from 'react';
+
+/** How far (share of the sheet's height) or how fast (px/ms) a pull must go to close the sheet. */
+const DISTANCE_SHARE = 0.3;
+const FLING_SPEED = 0.6;
+
+/**
+ * Lets a bottom sheet be dragged down and closed, as on a phone. A drag starts only while the
+ * sheet's own content is scrolled to its top, so scrolling inside a long sheet keeps working.
+ * Returns the sheet element's ref and the current downward offset to draw the sheet at.
+ */
+export function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !enabled) return;
+    let start: { y: number; t: number } | null = null;
+    let last = 0;
+    let dragging = false;
+
+    const begin = (y: number, t: number, target: EventTarget | null) => {
+      // Dragging inside a text box selects text; it must not pull the sheet away.
+      const inField =
+        target instanceof Element && target.closest('input, textarea, select, [contenteditable]');
+      start = el.scrollTop <= 0 && !inField ? { y, t } : null;
+      dragging = false;
+      last = 0;
+    };
+    const move = (y: number, e: Event) => {
+      if (!start) return;
+      const dy = y - start.y;
+      if (!dragging && dy > 8) dragging = true;
+      if (!dragging) return;
+      if (e.cancelable) e.preventDefault();
+      last = Math.max(0, dy);
+      setOffset(last);
+    };
+    const end = (t: number) => {
+      if (!start) return;
+      const speed = last / Math.max(1, t - start.t);
+      const far = last > el.offsetHeight * DISTANCE_SHARE;
+      start = null;
+      if (dragging && (far || speed > FLING_SPEED)) dismiss.current();
+      else setOffset(0);
+      dragging = false;
+    };
+
+    const onTouchStart = (e: TouchEvent) => begin(e.touches[0]?.clientY ?? 0, e.timeStamp, e.target);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
+    const onTouchEnd = (e: TouchEvent) => end(e.timeStamp);
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button === 0) begin(e.clientY, e.timeStamp, e.target);
+    };
+    const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
+    const onMouseUp = (e: MouseEvent) => end(e.timeStamp);
+
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('mousedown', onMouseDown);
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('mousedown', onMouseDown);
+      window.removeEventListener('mousemove', onMouseMove);
+      window.removeEventListener('mouseup', onMouseUp);
+    };
+  }, [enabled]);
+
+  return [ref, offset] as const;
+}
