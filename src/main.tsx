@@ -8,6 +8,7 @@ import { initPlatformState } from './platform/push';
 import { resolveBackendOrigin, settings } from './platform/settings';
 import { initializeStartupService } from './platform/startup';
 import { ToastHost } from './platform/toast';
+import { t } from './platform/i18n';
 import { OnBoarding } from './screens/authentication/splash_screen';
 import { applyPalette } from './utils/Colors';
 
@@ -27,7 +28,7 @@ export async function main(): Promise<void> {
   if (!origin.ok) {
     root.render(
       <div className="vm-fatal" role="alert">
-        <h1>Velmora Sitter cannot start</h1>
+        <h1>{t('Velmora Sitter cannot start')}</h1>
         <p>{origin.reason}</p>
       </div>,
     );

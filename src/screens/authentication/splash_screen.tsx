@@ -31,7 +31,7 @@ export function OnBoarding() {
   return (
     <div className="vm-splash">
       <TintedIcon src="/assets/Vector.svg" color={primeryColor} width={100} height={100} label="Velmora" />
-      <div className="vm-splash-brand" aria-label="Velmora">
+      <div className="vm-splash-brand" aria-label={t('Velmora')}>
         <span>{t('Vel')}</span>
         <span className="accent">{t('mora')}</span>
       </div>
