@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { ApiError, Refusal, type Context } from './api';
 import { openDatabase, type DB } from './db';
+import { isLoopbackOrigin, originAllowed } from './origins';
 import { DEMO_SITTER_ID } from './demo_world';
 import { hashPassword, verifyPassword } from './passwords';
 import { registerAccount } from './routes/account';
@@ -47,7 +48,7 @@ export interface RunningServer {
 }
 
 const API_PATH = /^\/(sitter_api|chat_api|customer_api|uploads|socket\.io)(\/|$)/;
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+const CALLABLE_PATH = /^\/(sitter_api|chat_api|customer_api)(\/|$)/;
 
 function clientMessage(err: FastifyError, maxUploadBytes: number): string {
   switch (err.code) {
@@ -111,7 +112,11 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   // The app is normally served from this origin; a development server on another loopback port may call in too.
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
+    if (CALLABLE_PATH.test(req.url) && !originAllowed(origin, req.headers.host)) {
+      reply.code(403).send({ status: false, message: 'Requests from other sites are not accepted' });
+      return reply;
+    }
+    if (origin && isLoopbackOrigin(origin)) {
       reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
       if (req.method === 'OPTIONS') {
         reply

@@ -93,6 +93,22 @@ const cases: Case[] = [
   ],
   ['an upload without a picture', 400, () => s.upload('sitter_api/add_gallery', { sid: '1' }, [])],
   [
+    'a multipart form without its boundary',
+    400,
+    () => s.postRaw('sitter_api/add_gallery', 'sid=1', 'multipart/form-data'),
+  ],
+  [
+    'a multipart form cut off inside its picture',
+    400,
+    () =>
+      s.postRaw(
+        'sitter_api/add_gallery',
+        `--cut\r\nContent-Disposition: form-data; name="sid"\r\n\r\n1\r\n--cut\r\n` +
+          `Content-Disposition: form-data; name="image"; filename="a.png"\r\n\r\n${PNG.toString('latin1')}`,
+        'multipart/form-data; boundary=cut',
+      ),
+  ],
+  [
     'a non-image upload named .png',
     415,
     () =>
@@ -163,7 +179,7 @@ describe('readable requests the backend declines answer 200 with status false an
   const refusals: [string, () => Promise<Reply>, RegExp][] = [
     ['an unknown sitter', () => s.post('sitter_api/home', { sid: '999' }), /sitter not found/i],
     [
-      'another sitter’s coupon code already taken',
+      'a coupon code the sitter already uses, in other letter case',
       () =>
         s.post('sitter_api/add_coupon', {
           sid: '1',

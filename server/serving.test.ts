@@ -2,8 +2,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { io } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './test_support';
+import { PNG, startTestServer, type TestServer } from './test_support';
 
 let s: TestServer;
 let dist: string;
@@ -54,6 +55,65 @@ describe('who may call', () => {
     expect(remote.json()).toMatchObject({ status: false });
     const local = await s.post('customer_api/code', { customer_id: '11', id: '4' });
     expect(local.status).toBe(200);
+  });
+
+  it('a page of another site cannot post an upload, though such posts need no preflight', async () => {
+    const before = s.fingerprint();
+    const form = new FormData();
+    form.append('sid', '1');
+    form.append('image', new Blob([new Uint8Array(PNG)]), 'a.png');
+    const res = await fetch(`${s.url}/sitter_api/add_gallery`, {
+      method: 'POST',
+      body: form,
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(res.status).toBe(403);
+    expect(await res.json()).toMatchObject({ status: false });
+    expect(s.fingerprint()).toBe(before);
+  });
+
+  it.each([
+    ['no page at all (the customer tool)', 200, undefined, undefined],
+    ['the app served by this backend on a LAN address', 200, 'http://192.168.1.5:8080', '192.168.1.5:8080'],
+    ['a development server on loopback', 200, 'http://localhost:5173', undefined],
+    ['another site', 403, 'https://evil.example', undefined],
+    [
+      'another site whose address differs only in its port',
+      403,
+      'http://192.168.1.5:9000',
+      '192.168.1.5:8080',
+    ],
+    ['a sandboxed frame or local file', 403, 'null', undefined],
+  ])('a request from %s → %i', async (_name, status, origin, host) => {
+    const headers: Record<string, string> = {};
+    if (origin) headers.origin = origin;
+    if (host) headers.host = host;
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/sitter_api/home',
+      headers,
+      payload: { sid: '1' },
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ status: status === 200 });
+  });
+
+  it.each([
+    ['is refused to a page of another site', { Origin: 'https://evil.example' }, false],
+    ['is open to clients that are not web pages', {}, true],
+  ])('the live connection %s', async (_name, extraHeaders, connects) => {
+    const socket = io(s.url, {
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+      extraHeaders,
+    });
+    const connected = await new Promise<boolean>((resolve) => {
+      socket.once('connect', () => resolve(true));
+      socket.once('connect_error', () => resolve(false));
+    });
+    socket.disconnect();
+    expect(connected).toBe(connects);
   });
 
   it.each([

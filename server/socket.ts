@@ -1,5 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
+import { originAllowed } from './origins';
 
 const MAX_TEXT = 4000;
 
@@ -28,7 +29,12 @@ const CHAT_KEYS = ['userId', 'uid', 'date', 'today', 'message'] as const;
 
 /** socket.io on the HTTP server's own port: relays "chat message" and "chat typing" to every client, the sender included. */
 export function attachSocket(server: HttpServer): Server {
-  const io = new Server(server, { path: '/socket.io', serveClient: false, maxHttpBufferSize: 64 * 1024 });
+  const io = new Server(server, {
+    path: '/socket.io',
+    serveClient: false,
+    maxHttpBufferSize: 64 * 1024,
+    allowRequest: (req, callback) => callback(null, originAllowed(req.headers.origin, req.headers.host)),
+  });
   io.on('connection', (socket) => {
     socket.on('chat message', (payload: unknown) => {
       const clean = cleanPayload(payload, CHAT_KEYS, ['userId', 'uid']);

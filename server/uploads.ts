@@ -43,6 +43,12 @@ function suspiciousName(name: string): boolean {
   return /[/\\\0]/.test(name) || name.split(/[/\\]/).includes('..') || name === '..';
 }
 
+/** Size and count limits of the multipart plugin carry their own 4xx status. */
+function isClientError(e: unknown): boolean {
+  const code = (e as { statusCode?: unknown } | null)?.statusCode;
+  return typeof code === 'number' && code >= 400 && code < 500;
+}
+
 export interface Uploads {
   dir: string;
   maxBytes: number;
@@ -70,20 +76,29 @@ export function createUploads(dataDir: string, maxBytes: number): Uploads {
         preservePath: true,
         limits: { fileSize: maxBytes, files: maxImages, fields: 40, fieldSize: 64 * 1024, parts: 60 },
       });
-      for await (const part of parts) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'image') throw new ApiError(400, `Unexpected file part "${part.fieldname}"`);
-          if (suspiciousName(part.filename ?? '')) throw new ApiError(400, 'The file name is not acceptable');
-          const data = await part.toBuffer();
-          const kind = sniffImage(data);
-          if (!kind) throw new ApiError(415, 'Only PNG, JPEG, GIF or WebP pictures are accepted');
-          images.push({ data, kind });
-        } else {
-          if (part.valueTruncated) throw new ApiError(413, `The field "${part.fieldname}" is too long`);
-          if (part.fieldname in fields)
-            throw new ApiError(400, `The field "${part.fieldname}" is sent twice`);
-          fields[part.fieldname] = String(part.value ?? '');
+      try {
+        for await (const part of parts) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'image')
+              throw new ApiError(400, `Unexpected file part "${part.fieldname}"`);
+            if (suspiciousName(part.filename ?? ''))
+              throw new ApiError(400, 'The file name is not acceptable');
+            const data = await part.toBuffer();
+            const kind = sniffImage(data);
+            if (!kind) throw new ApiError(415, 'Only PNG, JPEG, GIF or WebP pictures are accepted');
+            images.push({ data, kind });
+          } else {
+            if (part.valueTruncated) throw new ApiError(413, `The field "${part.fieldname}" is too long`);
+            if (part.fieldname in fields)
+              throw new ApiError(400, `The field "${part.fieldname}" is sent twice`);
+            fields[part.fieldname] = String(part.value ?? '');
+          }
         }
+      } catch (e) {
+        // The multipart parser reports a missing boundary or a body cut off mid-part as a plain
+        // error; that is the client's malformed form, not a fault of this server.
+        if (e instanceof ApiError || isClientError(e)) throw e;
+        throw new ApiError(400, 'The upload is not a readable multipart form');
       }
       if (images.length < minImages) throw new ApiError(400, 'Pick a picture to upload');
       return { fields, images };
