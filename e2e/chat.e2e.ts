@@ -102,6 +102,82 @@ test('leaving the Chat tab drops its live connection', async ({ page, backend })
   await expect.poll(() => sockets[0]!.closed).toBe(true);
 });
 
+test('unread conversations in heavy type, read ones in bold with grey subtitle and date', async ({
+  page,
+  backend,
+}) => {
+  await signedInShell(page, backend);
+  await backend.customer('say', 'Are you free next weekend?');
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  const unread = page.locator('.chat-tile[data-unread="true"]').first();
+  const read = page.locator('.chat-tile[data-unread="false"]').first();
+  await expect(unread).toBeVisible();
+  await expect(read).toBeVisible();
+  const looks = (tile: typeof read) =>
+    tile.evaluate((el) =>
+      ['.chat-name', '.chat-last', '.chat-tile-date'].map((sel) => {
+        const s = getComputedStyle(el.querySelector(sel)!);
+        return `${s.fontFamily.split(',')[0]} ${s.fontSize} ${s.color}`;
+      }),
+    );
+  const text = 'rgb(7, 23, 49)';
+  const grey = 'rgb(158, 158, 158)';
+  expect(await looks(unread)).toEqual(Array(3).fill(`"Gilroy Heavy" 16px ${text}`));
+  expect(await unread.locator('.chat-name').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('900');
+  expect(await looks(read)).toEqual([
+    `"Gilroy Bold" 15px ${text}`,
+    `"Gilroy Bold" 15px ${grey}`,
+    `"Gilroy Bold" 15px ${grey}`,
+  ]);
+});
+
+test('a conversation shows the days as the backend groups them; closing it drops only its own connection', async ({
+  page,
+  backend,
+}) => {
+  await signedInShell(page, backend);
+  await backend.customer('say', 'Does Bruno need his lead?');
+  const sockets: { closed: boolean }[] = [];
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/socket.io/')) return;
+    const entry = { closed: false };
+    sockets.push(entry);
+    ws.on('close', () => (entry.closed = true));
+  });
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  await expect.poll(() => sockets.length).toBe(1);
+
+  const reply = page.waitForResponse((r) => r.url().endsWith('/chat_api/chat_data'));
+  await page.getByRole('button', { name: /Does Bruno need his lead\?/ }).click();
+  const days = ((await (await reply).json()) as { all_chat: { date: string; chat: { status: number }[] }[] })
+    .all_chat;
+  const conversation = page.getByTestId('conversation');
+  await expect(conversation.getByText('Does Bruno need his lead?')).toBeVisible();
+  await expect.poll(() => sockets.length).toBe(2);
+
+  // A short conversation is drawn whole: every heading, in the backend's order, and every message
+  // on its sender's side.
+  expect(days.length).toBeGreaterThan(1);
+  await expect(conversation.locator('.conv-day')).toHaveText(days.map((d) => d.date));
+  const sides = await conversation.locator('.conv-bubble').evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      return { left: Math.round(box.left), right: Math.round(window.innerWidth - box.right) };
+    }),
+  );
+  const statuses = days.flatMap((d) => d.chat.map((c) => c.status));
+  expect(sides).toHaveLength(statuses.length);
+  sides.forEach((side, i) => {
+    if (statuses[i] === 1) expect(side.right).toBe(10);
+    else expect(side.left).toBe(10);
+  });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Chats' })).toBeVisible();
+  await expect.poll(() => sockets[1]!.closed).toBe(true);
+  expect(sockets[0]!.closed).toBe(false);
+});
+
 test('a long conversation opens at its newest message and follows new ones until the sitter scrolls up', async ({
   page,
   backend,

@@ -95,5 +95,3 @@ export function sendReply(message: string) {
     },
   };
 }
-
-/** Lets pending promise callbacks and fetch replies run. */

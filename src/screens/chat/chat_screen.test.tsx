@@ -84,7 +84,10 @@ describe('ChatScreen', () => {
       all_chat: chatListReply([chatRow({ id: 3, u_name: 'Zed' }), chatRow({ id: 1, u_name: 'Amy' })]),
     });
     await shown();
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent?.slice(1, 4))).toEqual(['Zed', 'Amy']);
+    expect(screen.getAllByRole('listitem').map((li) => li.querySelector('.chat-name')?.textContent)).toEqual([
+      'Zed',
+      'Amy',
+    ]);
   });
 
   it('picks up a new last message when an event concerns the sitter', async () => {
