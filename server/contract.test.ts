@@ -19,12 +19,14 @@ import { deleteFaqModelFromJson } from '../src/model/delete_faq_model';
 import { deleteImageModelFromJson } from '../src/model/delete_image_model';
 import { deletePetModelFromJson } from '../src/model/delete_pet_model';
 import { deleteServiceModelFromJson } from '../src/model/delete_service_controller';
+import { cancelModelFromJson } from '../src/model/cancel_model';
 import { detailServiceModelFromJson } from '../src/model/detail_order_model';
 import { earningModelFromJson } from '../src/model/earning_model';
 import { editAboutModelFromJson } from '../src/model/edit_about_model';
 import { editCouponModelFromJson } from '../src/model/edit_coupon_model';
 import { editFaqModelFromJson } from '../src/model/edit_faq_model';
 import { editServiceModelFromJson } from '../src/model/edit_service_model';
+import { endServiceModelFromJson } from '../src/model/end_service_model';
 import { faqModelFromJson } from '../src/model/faq_model';
 import { galleryModelFromJson } from '../src/model/gallery_model';
 import { getPetModelFromJson } from '../src/model/get_pet_model';
@@ -37,15 +39,18 @@ import { orderModelFromJson } from '../src/model/order_list_model';
 import { pagesModelFromJson } from '../src/model/pages_model';
 import { petDetailModelFromJson } from '../src/model/pet_detail_model';
 import { petModelFromJson } from '../src/model/pet_model';
+import { processModelFromJson } from '../src/model/process_order_model';
 import { reviewModelFromJson } from '../src/model/review_model';
 import { sendMessageModelFromJson } from '../src/model/send_message_model';
+import { sendOtpModelFromJson } from '../src/model/send_otp_model';
 import { serviceModelFromJson } from '../src/model/service_model';
+import { startOtpModelFromJson } from '../src/model/start_otp_model';
 import { statusReplyFromJson } from '../src/model/status_reply';
 import { storyDataModelFromJson } from '../src/model/story_data_model';
 import { timeModelFromJson } from '../src/model/time_model';
 import { walletModelFromJson } from '../src/model/wallet_model';
-import { endpoints } from '../src/controller/endpoints';
-import { PNG, startTestServer, TEST_PASSWORD, type TestServer } from './test_support';
+import { endpoints, type EndpointName } from '../src/controller/endpoints';
+import { PNG, startTestServer, TEST_PASSWORD, type FileToSend, type TestServer } from './test_support';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -54,13 +59,40 @@ beforeAll(async () => {
 afterAll(() => s.stop());
 
 const SID = { sid: '1' };
-const base = (name: keyof typeof endpoints) => (endpoints[name].base === 'chat' ? 'chat_api' : 'sitter_api');
+const base = (name: EndpointName) => (endpoints[name].base === 'chat' ? 'chat_api' : 'sitter_api');
+
+/** The last request each catalogue endpoint got from these tests, answered 200 and read as the app reads it. */
+const sent = new Map<EndpointName, { fields: Record<string, unknown>; files: FileToSend[] }>();
 
 /** POSTs a catalogue endpoint with its JSON keys and decodes the reply with the app's decoder. */
-async function call<T>(name: keyof typeof endpoints, body: unknown, decode: (text: string) => T): Promise<T> {
+async function call<T>(
+  name: EndpointName,
+  body: Record<string, unknown>,
+  decode: (text: string) => T,
+): Promise<T> {
   const r = await s.post(`${base(name)}/${name}`, body);
   expect(r.status, r.text).toBe(200);
-  return decode(r.text);
+  const model = decode(r.text);
+  sent.set(name, { fields: body, files: [] });
+  return model;
+}
+
+/** GETs a catalogue endpoint and decodes the reply with the app's decoder. */
+async function get<T>(name: EndpointName, decode: (text: string) => T): Promise<T> {
+  const r = await s.get(`${base(name)}/${name}`);
+  expect(r.status, r.text).toBe(200);
+  const model = decode(r.text);
+  sent.set(name, { fields: {}, files: [] });
+  return model;
+}
+
+/** Sends a catalogue upload with its fields and "image" parts; the app reads the reply as JSON. */
+async function upload(name: EndpointName, fields: Record<string, string>, files: FileToSend[]) {
+  const r = await s.upload(`${base(name)}/${name}`, fields, files);
+  expect(r.status, r.text).toBe(200);
+  const reply = statusReplyFromJson(r.text);
+  sent.set(name, { fields, files });
+  return reply;
 }
 
 async function home(): Promise<Record<string, unknown>> {
@@ -88,15 +120,13 @@ describe('list and detail replies', () => {
   });
 
   it('"pages" is a GET of content pages, one of them carrying a script for the app to drop', async () => {
-    const r = await s.get('sitter_api/pages');
-    expect(r.status).toBe(200);
-    const model = pagesModelFromJson(r.text);
+    const model = await get('pages', pagesModelFromJson);
     expect(model.pages_data.map((p) => p.title)).toContain('Privacy Policy');
     expect(model.pages_data.some((p) => p.description.includes('<script>'))).toBe(true);
   });
 
   it('"pet_detail" is a GET of the option lists', async () => {
-    const model = getPetModelFromJson((await s.get('sitter_api/pet_detail')).text);
+    const model = await get('pet_detail', getPetModelFromJson);
     expect(model.category_data.length).toBeGreaterThan(2);
     expect(model.breed_data.length).toBeGreaterThan(5);
     expect(model.pet_size.length && model.pet_year.length).toBeTruthy();
@@ -243,7 +273,7 @@ describe('changes show in the next list reply and the dashboard follows', () => 
   });
 
   it('household pets: add with a picture, edit without one, edit with one, delete', async () => {
-    const options = getPetModelFromJson((await s.get('sitter_api/pet_detail')).text);
+    const options = await get('pet_detail', getPetModelFromJson);
     const fields = {
       name: 'Pixel',
       categoryid: String(options.category_data[1]!.id),
@@ -253,10 +283,10 @@ describe('changes show in the next list reply and the dashboard follows', () => 
       pet_year: String(options.pet_year[1]!.id),
       natured: 'Not Sure',
     };
-    const add = await s.upload('sitter_api/add_pet', { sid: '1', ...fields, date: '2024-05-01' }, [
+    const add = await upload('add_pet', { sid: '1', ...fields, date: '2024-05-01' }, [
       { name: 'pixel.png', data: PNG },
     ]);
-    expect(statusReplyFromJson(add.text).status).toBe(true);
+    expect(add.status).toBe(true);
     let pets = await call('pet_list', SID, petModelFromJson);
     const pixel = pets.pet_detail.find((p) => p.name === 'Pixel')!;
     expect(pixel.image).toMatch(/^uploads\/[0-9a-f]{32}\.png$/);
@@ -268,21 +298,15 @@ describe('changes show in the next list reply and the dashboard follows', () => 
       gender: 'Female',
     });
 
-    const edit = await s.upload(
-      'sitter_api/edit_pet',
-      { pet_id: String(pixel.id), ...fields, name: 'Pixel II' },
-      [],
-    );
-    expect(edit.status).toBe(200);
+    // The app closes the form on HTTP 200 and does not read the body.
+    await upload('edit_pet', { pet_id: String(pixel.id), ...fields, name: 'Pixel II' }, []);
     pets = await call('pet_list', SID, petModelFromJson);
     expect(pets.pet_detail.find((p) => p.id === pixel.id)).toMatchObject({
       name: 'Pixel II',
       image: pixel.image,
     });
 
-    await s.upload('sitter_api/edit_pet', { pet_id: String(pixel.id), ...fields }, [
-      { name: 'new.png', data: PNG },
-    ]);
+    await upload('edit_pet', { pet_id: String(pixel.id), ...fields }, [{ name: 'new.png', data: PNG }]);
     pets = await call('pet_list', SID, petModelFromJson);
     const newImage = pets.pet_detail.find((p) => p.id === pixel.id)!.image;
     expect(newImage).not.toBe(pixel.image);
@@ -298,8 +322,8 @@ describe('changes show in the next list reply and the dashboard follows', () => 
 
   it('gallery: add and delete', async () => {
     const before = await home();
-    const add = await s.upload('sitter_api/add_gallery', SID, [{ name: 'IMG_0001.PNG', data: PNG }]);
-    expect(statusReplyFromJson(add.text).status).toBe(true);
+    const add = await upload('add_gallery', SID, [{ name: 'IMG_0001.PNG', data: PNG }]);
+    expect(add.status).toBe(true);
     let gallery = await call('gallery', SID, galleryModelFromJson);
     const photo = gallery.gallery_data.at(-1)!;
     expect((await home())['Gallery']).toBe(Number(before['Gallery']) + 1);
@@ -433,10 +457,8 @@ describe('changes show in the next list reply and the dashboard follows', () => 
 
   it('stories: a posted picture joins the sitter’s entry', async () => {
     const before = await call('story_data', { uid: '1', lat: '', lon: '' }, storyDataModelFromJson);
-    const reply = await s.upload('sitter_api/add_story', { uid: '1', sitter_id: '' }, [
-      { name: 'story.png', data: PNG },
-    ]);
-    expect(statusReplyFromJson(reply.text).message).toBe('Story uploaded');
+    const reply = await upload('add_story', { uid: '1', sitter_id: '' }, [{ name: 'story.png', data: PNG }]);
+    expect(reply.message).toBe('Story uploaded');
     const after = await call('story_data', { uid: '1', lat: '', lon: '' }, storyDataModelFromJson);
     const mine = (m: typeof after) => m.all_story.find((e) => e.id === 1)!.story;
     expect(mine(after)).toHaveLength(mine(before).length + 1);
@@ -499,5 +521,84 @@ describe('changes show in the next list reply and the dashboard follows', () => 
     );
     expect(login.result).toBe(true);
     expect((await call('home', SID, homeModelFromJson)).status).toBe(true);
+  });
+});
+
+describe('the booking workflow endpoints', () => {
+  async function newBooking(): Promise<string> {
+    const r = await s.post('customer_api/book', { customer_id: '11', sitter_id: '1' });
+    expect(r.json.status, r.text).toBe(true);
+    return String(r.json.id);
+  }
+  const customerCode = async (id: string) =>
+    String((await s.post('customer_api/code', { customer_id: '11', id })).json.otp);
+
+  it('accept, start with the customer’s code, add a report card entry, end', async () => {
+    const id = await newBooking();
+    expect((await call('approved', { order_id: id }, processModelFromJson)).status).toBe(true);
+    const sheet = await call('send_otp', { id }, sendOtpModelFromJson);
+    expect(sheet.otp).toBe('');
+    expect(sheet.all_date.length).toBeGreaterThan(0);
+    const started = await call(
+      'service_start',
+      { id, entered_otp: await customerCode(id) },
+      startOtpModelFromJson,
+    );
+    expect(started.status).toBe(true);
+    // The app does not read this reply; it is JSON all the same.
+    expect(
+      (
+        await upload('add_proof', { id, title: 'Walk' }, [
+          { name: 'a.png', data: PNG },
+          { name: 'b.png', data: PNG },
+        ])
+      ).status,
+    ).toBe(true);
+    await call('send_otp', { id }, sendOtpModelFromJson);
+    const ended = await call(
+      'service_end',
+      { id, entered_otp: await customerCode(id) },
+      endServiceModelFromJson,
+    );
+    expect(ended.status).toBe(true);
+    const detail = await call('service_details', { id }, detailServiceModelFromJson);
+    expect(detail.all_proof[0]!.image).toHaveLength(2);
+  });
+
+  it('reject with a reason', async () => {
+    const id = await newBooking();
+    const reply = await call(
+      'unapproved',
+      { order_id: id, cancel_reason: 'Inspection issues' },
+      cancelModelFromJson,
+    );
+    expect(reply.status).toBe(true);
+    const list = await call('book_service', SID, orderModelFromJson);
+    expect(list.past_order.find((o) => String(o.id) === id)).toMatchObject({ status: '3' });
+  });
+});
+
+describe('every endpoint of the app’s catalogue', () => {
+  it('was called above with its request keys and answered in a form the app reads', () => {
+    expect([...sent.keys()].sort()).toEqual(Object.keys(endpoints).sort());
+  });
+
+  // The server reads exactly the keys the app sends: leaving any one of them out is refused as
+  // unreadable, before anything is looked up or stored.
+  it('refuses each request with any one of its keys left out', async () => {
+    const accepted: string[] = [];
+    for (const [name, { fields, files }] of sent) {
+      for (const key of Object.keys(fields)) {
+        const { [key]: _left, ...rest } = fields;
+        const before = s.fingerprint();
+        const r =
+          endpoints[name].form === 'M'
+            ? await s.upload(`${base(name)}/${name}`, rest as Record<string, string>, files)
+            : await s.post(`${base(name)}/${name}`, rest);
+        if (r.status !== 400 || r.json.status !== false || s.fingerprint() !== before)
+          accepted.push(`${name} without ${key}: ${r.status} ${r.text}`);
+      }
+    }
+    expect(accepted).toEqual([]);
   });
 });
