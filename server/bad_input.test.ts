@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storyDataModelFromJson } from '../src/model/story_data_model';
 import { PNG, startTestServer, type Reply, type TestServer } from './test_support';
 
 let s: TestServer;
@@ -324,6 +325,12 @@ describe('uploads', () => {
       expect((await res.text()).startsWith('SQLite')).toBe(false);
     }
   });
+});
+
+it('refuses the stories of an unknown sitter in a reply the app still reads, as it parses story replies whatever their status', async () => {
+  const reply = await s.post('sitter_api/story_data', { uid: '999', lat: '', lon: '' });
+  expect(reply.status).toBe(200);
+  expect(storyDataModelFromJson(reply.text)).toMatchObject({ status: false, all_story: [] });
 });
 
 it('keeps quotes and SQL-looking text as plain data', async () => {

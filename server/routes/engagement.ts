@@ -1,6 +1,27 @@
 import { z } from 'zod';
-import { idText, ok, parseWith, postForm, postJson, requireSitter, text, type Context } from '../api';
+import {
+  idText,
+  ok,
+  parseWith,
+  postForm,
+  postJson,
+  Refusal,
+  requireSitter,
+  text,
+  type Context,
+} from '../api';
+import type { DB } from '../db';
 import { agoText } from '../format';
+
+function isSitter(db: DB, id: string): boolean {
+  try {
+    requireSitter(db, id);
+    return true;
+  } catch (e) {
+    if (e instanceof Refusal) return false;
+    throw e;
+  }
+}
 
 export function registerEngagement(ctx: Context): void {
   const { db, uploads } = ctx;
@@ -13,7 +34,8 @@ export function registerEngagement(ctx: Context): void {
     'story_data',
     z.object({ uid: idText, lat: text(40), lon: text(40) }),
     ({ uid }) => {
-      requireSitter(db, uid);
+      // The app parses a story reply whatever its status, so even a refusal carries the list.
+      if (!isSitter(db, uid)) return { status: false, message: 'Sitter not found', all_story: [] };
       const rows = db
         .prepare(
           `SELECT s.user_id, s.image, s.posted_at, u.title, u.name, u.logo FROM stories s JOIN users u ON u.id = s.user_id
