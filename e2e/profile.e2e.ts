@@ -50,6 +50,14 @@ test('the profile hub shows the sitter and opens the content pages, rendered and
   await expect(link).not.toHaveAttribute('onclick', /.*/);
   await expect(page.locator('.vm-content-html script')).toHaveCount(0);
   expect(await page.evaluate(() => document.body.getAttribute('data-unsanitised-script'))).toBeNull();
+  // Following the link opens a separate page and runs none of the page's own handlers here.
+  await page.context().route('https://velmora.example/**', (r) => r.fulfill({ body: 'guidelines' }));
+  const [outside] = await Promise.all([page.waitForEvent('popup'), link.click()]);
+  expect(outside.url()).toBe('https://velmora.example/guidelines');
+  expect(await outside.evaluate(() => window.opener)).toBeNull();
+  await outside.close();
+  expect(await page.evaluate(() => document.body.getAttribute('data-unsanitised-click'))).toBeNull();
+  await expect(page.getByText('Be kind to pets and people.')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   await menu.getByRole('button', { name: 'Notification' }).click();

@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from './safe_html';
 
@@ -46,4 +47,23 @@ describe('content page HTML', () => {
       expect(a.getAttribute('rel')).toBe('noopener noreferrer');
     },
   );
+
+  it('opens image-map links outside the app too, and drops their unsafe targets', () => {
+    const div = parsed(
+      '<map name="m"><area href="https://example.com/a" target="_top" alt="a">' +
+        '<area href="javascript:alert(1)" target="_top" alt="b"></map>',
+    );
+    const [safe, unsafe] = [...div.querySelectorAll('area')];
+    expect(safe!.getAttribute('target')).toBe('_blank');
+    expect(safe!.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(unsafe!.hasAttribute('href')).toBe(false);
+    expect(unsafe!.hasAttribute('target')).toBe(false);
+  });
+
+  it('leaves the shared sanitiser untouched for other callers', () => {
+    sanitizeHtml('<a href="https://example.com">x</a>');
+    const div = document.createElement('div');
+    div.innerHTML = DOMPurify.sanitize('<a href="https://example.com">x</a>');
+    expect(div.querySelector('a')!.hasAttribute('target')).toBe(false);
+  });
 });
