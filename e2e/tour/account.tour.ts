@@ -22,6 +22,8 @@ test('onboarding and sign-in', async ({ page }) => {
   await page.screenshot({ path: 'tour/account-sign-in-errors.png' });
   await page.getByRole('button', { name: /^Country:/ }).click();
   await page.getByPlaceholder('Search country').fill('ind');
+  // Let the sheet finish sliding up.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'tour/account-country-picker.png' });
   await page.getByRole('button', { name: 'India +91' }).click();
   await submitSignIn(page);

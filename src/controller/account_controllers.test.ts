@@ -234,3 +234,40 @@ describe('the profile hub endpoints', () => {
     expect(c.notificationModel?.notification).toHaveLength(1);
   });
 });
+
+describe.each([
+  {
+    op: 'pageListApi',
+    path: 'pages',
+    start: () => {
+      const c = new PageDataController();
+      return { c, load: () => c.pageListApi() };
+    },
+  },
+  {
+    op: 'notificationApi',
+    path: 'notification',
+    start: () => {
+      const c = new NotificationData();
+      return { c, load: () => c.notificationApi('42') };
+    },
+  },
+])('$op failures', ({ path, start }) => {
+  it.each<[string, Answer, string[]]>([
+    ['status false', ok({ status: false, message: 'Nothing here' }), ['Nothing here']],
+    ['status false without a message', ok({ status: false }), ['null']],
+    ['status 500', { status: 500, body: { status: true } }, [STANDARD_FAILURE_TEXT]],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, []],
+    ['no reply', 'down', []],
+  ])('%s: toasts %j and stays not loaded', async (_name, answer, toasts) => {
+    fakeSitterApi({ [path]: answer });
+    const { c, load } = start();
+    const notified = vi.fn();
+    c.subscribe(notified);
+    await load();
+    expect(shown.toasts).toEqual(toasts);
+    expect(shown.snacks).toEqual([]);
+    expect(c.isLoaded).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const pushed = vi.hoisted(() => ({ nodes: [] as unknown[] }));
+const pushed = vi.hoisted(() => ({ nodes: [] as unknown[], replacedWith: [] as unknown[] }));
 vi.mock('../../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
 vi.mock('../../platform/navigator', () => ({
   navigator: {
@@ -10,7 +10,7 @@ vi.mock('../../platform/navigator', () => ({
       return new Promise(() => {});
     },
     close: () => {},
-    replaceAll: () => {},
+    replaceAll: (node: unknown) => pushed.replacedWith.push(node),
   },
 }));
 vi.mock('../book_service/book_service_screen', () => ({
@@ -20,11 +20,15 @@ vi.mock('../book_service/book_service_screen', () => ({
 }));
 vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
 
+import { HomeController } from '../../controller/home_controller';
+import { PREF_USER_LOGIN } from '../../controller/login_controller';
 import { homeReply } from '../../model/fixtures';
-import { resetControllers } from '../../platform/registry';
+import { getController, resetControllers } from '../../platform/registry';
 import { fakeSitterApi, ok, settle, storeSession } from '../authentication/account_fixtures';
+import { SignInRoute } from '../authentication/entry_screens';
 import { BookService } from '../book_service/book_service_screen';
 import { NotificationScreen } from '../notification_screen';
+import { selectedTab } from './app_values';
 import { Dashboard } from './Homepage';
 
 const counters = [
@@ -45,6 +49,7 @@ beforeEach(() => {
   localStorage.clear();
   resetControllers();
   pushed.nodes.length = 0;
+  pushed.replacedWith.length = 0;
   storeSession();
 });
 afterEach(() => vi.useRealTimers());
@@ -91,6 +96,20 @@ describe('Dashboard', () => {
     await shown();
     fireEvent.click(screen.getByRole('button', { name: 'Notification' }));
     expect((pushed.nodes[0] as { type: unknown }).type).toBe(NotificationScreen);
+  });
+
+  it('the header sign-out acts at once: no sheet, signed out, Home tab, dashboard not loaded', async () => {
+    fakeSitterApi({ home: ok(homeReply) });
+    localStorage.setItem(PREF_USER_LOGIN, 'false');
+    selectedTab.set(3);
+    await shown();
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await act(() => settle());
+    expect(pushed.nodes).toEqual([]);
+    expect(pushed.replacedWith.map((n) => (n as { type: unknown }).type)).toEqual([SignInRoute]);
+    expect(localStorage.getItem(PREF_USER_LOGIN)).toBe('true');
+    expect(selectedTab.get()).toBe(0);
+    expect(getController(HomeController).isLoaded).toBe(false);
   });
 
   it('a pull reloads after two seconds, keeping the currency read at start', async () => {
