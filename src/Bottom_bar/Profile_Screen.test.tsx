@@ -91,6 +91,15 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Mira Pets')).toBeInTheDocument();
   });
 
+  it("reloads the header when the dashboard's record is another sitter's", async () => {
+    await getController(HomeController).homeApi('7');
+    api.answers.home = ok({ ...homeReply, sitter: { ...homeReply.sitter, title: 'New Sitter' } });
+    await showProfile();
+    expect(api.bodies('home')).toEqual([{ sid: '7' }, { sid: '42' }]);
+    expect(screen.getByText('New Sitter')).toBeInTheDocument();
+    expect(screen.queryByText('Mira Pets')).toBeNull();
+  });
+
   it.each([
     ['1', true],
     ['0', false],

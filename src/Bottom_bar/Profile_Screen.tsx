@@ -48,8 +48,9 @@ export function ProfileScreen() {
       if (!alive) return;
       setSession(s);
       void pages.pageListApi();
-      // The header shows the dashboard's record; when this run has not loaded it yet, load it here.
-      if (s && !home.homeModel) void home.homeApi(String(s.id));
+      // The header shows the dashboard's record. Load it here when this run has none for this
+      // sitter yet: a deletion lands back on this tab without passing the dashboard.
+      if (s && home.homeSid !== String(s.id)) void home.homeApi(String(s.id));
     })();
     return () => {
       alive = false;

@@ -6,12 +6,15 @@ import { writeCurrency } from './session';
 
 export class HomeController extends BaseController {
   homeModel: HomeModel | null = null;
+  /** Whose record `homeModel` is: after a deletion another sitter may sign in within the same run. */
+  homeSid: string | null = null;
 
   /** Loads the dashboard counters and caches the site's currency symbol for every amount shown. */
   async homeApi(sid: string): Promise<Outcome<HomeModel>> {
     let currencyWritten: Promise<void> = Promise.resolve();
     const outcome = await this.call('home', { sid }, homeModelFromJson, (model) => {
       this.homeModel = model;
+      this.homeSid = sid;
       currencyWritten = writeCurrency(model.general_currency.site_currency);
     });
     await currencyWritten;
