@@ -1,5 +1,6 @@
+import { Refusal } from './api';
 import type { DB } from './db';
-import { dateTimeText, money, parseDay } from './format';
+import { dateTimeText, parseDay } from './format';
 
 /**
  * Booking states (`status`, `date_status`) as this backend moves them:
@@ -230,4 +231,48 @@ export function currentDate(db: DB, bookingId: number): { id: number; date: stri
     .get(bookingId) as { id: number; date: string } | undefined;
 }
 
-export const moneyText = money;
+export interface SlotRow {
+  id: number;
+  date_id: number;
+  date: string;
+  day_no: number;
+  label: string;
+  start: string;
+  end: string;
+  state: string;
+}
+
+/** A booking's dates in order, each with its slots. */
+export function bookingDates(db: DB, bookingId: number): { date: string; slots: SlotRow[] }[] {
+  const rows = db
+    .prepare(
+      `SELECT s.id, d.id AS date_id, d.date, s.day_no, s.label, s.start, s.end, s.state
+       FROM booking_dates d LEFT JOIN booking_slots s ON s.booking_date_id = d.id
+       WHERE d.booking_id = ? ORDER BY d.date, d.id, s.start, s.id`,
+    )
+    .all(bookingId) as (SlotRow | (Omit<SlotRow, 'id'> & { id: null }))[];
+  const out: { dateId: number; date: string; slots: SlotRow[] }[] = [];
+  for (const r of rows) {
+    let d = out.at(-1);
+    if (!d || d.dateId !== r.date_id) out.push((d = { dateId: r.date_id, date: r.date, slots: [] }));
+    if (r.id !== null) d.slots.push(r as SlotRow);
+  }
+  return out;
+}
+
+/** The booking named by a request, or a refusal. */
+export function findBooking(db: DB, id: string): BookingRow {
+  const b = getBooking(db, Number(id));
+  if (!b) throw new Refusal('Booking not found');
+  return b;
+}
+
+/** A notice in the sitter's notification list. */
+export function addNotification(
+  db: DB,
+  n: { sitterId: number; orderId: string; customerName: string; text: string; date: string },
+): void {
+  db.prepare(
+    'INSERT INTO notifications (sitter_id, order_id, customer_name, text, date) VALUES (?, ?, ?, ?, ?)',
+  ).run(n.sitterId, n.orderId, n.customerName, n.text, n.date);
+}

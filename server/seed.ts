@@ -1,5 +1,5 @@
 import type { DB } from './db';
-import { createBooking, DATE_STATUS, slotLabel, STATUS } from './booking_store';
+import { addNotification, createBooking, DATE_STATUS, slotLabel, STATUS } from './booking_store';
 import { DEMO_CCODE, DEMO_PHONE, DEMO_SITTER_ID, FIRST_CUSTOMER_ID, SECOND_SITTER_ID } from './demo_world';
 import { addDays, dateTimeText, dayText } from './format';
 import { hashPassword } from './passwords';
@@ -638,14 +638,13 @@ function fill(db: DB, { pic, categoryPics, iconPics, hash, now }: Pictures): voi
     const orderId = (
       db.prepare('SELECT order_id FROM bookings WHERE id = ?').get(orderOf) as { order_id: string }
     ).order_id;
-    run(
-      'INSERT INTO notifications (sitter_id, order_id, customer_name, text, date) VALUES (?, ?, ?, ?, ?)',
-      DEMO_SITTER_ID,
+    addNotification(db, {
+      sitterId: DEMO_SITTER_ID,
       orderId,
-      customer,
+      customerName: customer,
       text,
-      dateTimeText(when),
-    );
+      date: dateTimeText(when),
+    });
   };
   note(delivered, 'Aarav Kapoor', 'Payment received for the completed walk.', at(-4, 19, 0));
   note(underWay, 'Kabir Singh', 'The day care has started.', at(0, 9, 2));

@@ -56,6 +56,8 @@ export interface Uploads {
   read(req: FastifyRequest, opts: { minImages: number; maxImages: number }): Promise<FormContent>;
   /** Writes the pictures under generated names; returns their relative paths ("uploads/…"). */
   save(images: PickedImage[]): string[];
+  /** Saves the pictures, then records them with `write`; when that fails the files go again. */
+  storeWith<T>(images: PickedImage[], write: (paths: string[]) => T): T;
   /** Removes stored files again (a write that failed after saving, or a deleted record's picture). */
   remove(paths: string[]): void;
 }
@@ -116,6 +118,15 @@ export function createUploads(dataDir: string, maxBytes: number): Uploads {
         throw e;
       }
       return written;
+    },
+    storeWith(images, write) {
+      const paths = this.save(images);
+      try {
+        return write(paths);
+      } catch (e) {
+        this.remove(paths);
+        throw e;
+      }
     },
     remove(paths) {
       for (const p of paths) {

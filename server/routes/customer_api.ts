@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { ApiError, idText, inTransaction, ok, postJson, Refusal, type Context } from '../api';
-import { createBooking, getBooking, slotLabel } from '../booking_store';
+import { addNotification, createBooking, getBooking, slotLabel } from '../booking_store';
 import { addDays, dateTimeText, dayText, weekdayNo } from '../format';
 
 // What the customer app would do, for the customer tool and tests. It hands out one-time codes,
@@ -51,15 +51,13 @@ export function registerCustomerApi(ctx: Context): void {
         createdAt: now,
       });
       const orderId = getBooking(db, bookingId)!.order_id;
-      db.prepare(
-        'INSERT INTO notifications (sitter_id, order_id, customer_name, text, date) VALUES (?, ?, ?, ?, ?)',
-      ).run(
+      addNotification(db, {
         sitterId,
         orderId,
-        customer.name,
-        `New booking request: ${service.service_type}.`,
-        dateTimeText(now),
-      );
+        customerName: customer.name,
+        text: `New booking request: ${service.service_type}.`,
+        date: dateTimeText(now),
+      });
       return bookingId;
     });
     return ok('Booking created', { id, order_id: getBooking(db, id)!.order_id });

@@ -73,17 +73,11 @@ export function registerEngagement(ctx: Context): void {
     const form = await uploads.read(req, { minImages: 1, maxImages: 1 });
     const f = parseWith(z.object({ uid: idText, sitter_id: text(20) }), form.fields);
     const sitter = requireSitter(db, f.uid);
-    const [image] = uploads.save(form.images);
-    try {
-      db.prepare('INSERT INTO stories (user_id, image, posted_at) VALUES (?, ?, ?)').run(
-        sitter.id,
-        image,
-        ctx.now().getTime(),
-      );
-    } catch (e) {
-      uploads.remove([image!]);
-      throw e;
-    }
+    uploads.storeWith(form.images, ([image]) =>
+      db
+        .prepare('INSERT INTO stories (user_id, image, posted_at) VALUES (?, ?, ?)')
+        .run(sitter.id, image, ctx.now().getTime()),
+    );
     return ok('Story uploaded');
   });
 
