@@ -12,8 +12,21 @@ import { t } from './platform/i18n';
 import { OnBoarding } from './screens/authentication/splash_screen';
 import { applyPalette } from './utils/Colors';
 
+let unitWidth = 0;
+let unitHeight = 0;
+
+/**
+ * Screens size parts of themselves by the screen height, as a phone's fixed screen does. The
+ * keyboard shrinks the window while typing; that must not move the layout, so the height only
+ * changes when the width does (a rotation) or the window grows.
+ */
 function setScreenHeightUnit() {
-  document.documentElement.style.setProperty('--vh', `${window.innerHeight / 100}px`);
+  const { innerWidth, innerHeight } = window;
+  if (innerWidth !== unitWidth || innerHeight > unitHeight) {
+    unitWidth = innerWidth;
+    unitHeight = innerHeight;
+    document.documentElement.style.setProperty('--vh', `${innerHeight / 100}px`);
+  }
 }
 
 export async function main(): Promise<void> {

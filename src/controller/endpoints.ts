@@ -58,7 +58,7 @@ export const endpoints = {
   add_time: { base: 'sitter', form: 'J', variant: 'S2' },
   pet_list: { base: 'sitter', form: 'J', variant: 'T', list: true },
   delete_pet: { base: 'sitter', form: 'J', variant: 'T' },
-  pet_detail: { base: 'sitter', form: 'G', variant: 'GB', list: true },
+  pet_detail: { base: 'sitter', form: 'G', variant: 'GB' },
   add_pet: {
     base: 'sitter',
     form: 'M',
