@@ -32,6 +32,19 @@ async function reloadList(page: Page) {
 
 const toast = (page: Page) => page.locator('.vm-toast');
 
+/** A finger drag from one point straight down (or up) to another, as real touch input. */
+async function fingerDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromY) });
+  for (let i = 1; i <= 12; i++) {
+    const y = fromY + ((toY - fromY) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Start or end the service through the sheet with the code the customer holds. */
 async function serviceStep(
   page: Page,
@@ -154,6 +167,13 @@ test('a booking rejected with "Others" and a typed reason shows as cancelled', a
   await card.getByRole('button', { name: 'Cancel' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Please select the reason for cancellation:')).toBeVisible();
+  // A tap outside leaves the reject sheet open; dragging it down closes it.
+  await page.getByTestId('scrim').click({ position: { x: 20, y: 20 } });
+  await expect(sheet).toBeVisible();
+  const handle = (await sheet.locator('.bk-handle').boundingBox())!;
+  await fingerDrag(page, handle.x + handle.width / 2, handle.y + 2, handle.y + 400);
+  await expect(sheet).toHaveCount(0);
+  await card.getByRole('button', { name: 'Cancel' }).click();
   await sheet.getByText('Others', { exact: true }).click();
   await sheet.getByPlaceholder('Enter reason').fill('Travelling that week');
   await sheet.getByRole('button', { name: 'Confirm' }).click();
@@ -170,4 +190,58 @@ test('a booking rejected with "Others" and a typed reason shows as cancelled', a
   await expect(page.getByTestId(`booking-${later}`)).toHaveCount(0);
   await reloadList(page);
   await expect(page.getByTestId(`booking-${later}`)).toBeVisible();
+});
+
+test('a long sheet scrolls back up under the finger and closes only when dragged from its top', async ({
+  page,
+  backend,
+}) => {
+  await signedInShell(page, backend);
+  await openBookingTab(page);
+  const underWay = page
+    .locator('.bk-card', { has: page.getByRole('button', { name: 'End Service' }) })
+    .first();
+  const id = (await underWay.getAttribute('data-testid'))!.replace('booking-', '');
+  // Enough report card entries that the report card sheet has to scroll.
+  for (let i = 1; i <= 6; i++) {
+    const form = new FormData();
+    form.append('id', id);
+    form.append('title', `Visit ${i}`);
+    const picture = await photo(`visit-${i}.png`, { r: 40 * i, g: 120, b: 200 });
+    form.append('image', new Blob([picture.buffer]), picture.name);
+    const res = await fetch(`${backend.url}/sitter_api/add_proof`, { method: 'POST', body: form });
+    expect(await res.json()).toMatchObject({ status: true });
+  }
+  await underWay.getByRole('button', { name: 'Info' }).click();
+
+  await page.getByText('See all').click();
+  const reportSheet = page.getByRole('dialog');
+  const firstEntry = reportSheet.locator('.bk-report-entry').first();
+  await expect(firstEntry).toBeInViewport();
+  await fingerDrag(page, 300, 780, 180);
+  await expect(firstEntry).not.toBeInViewport();
+  await expect(reportSheet.getByRole('heading', { name: 'Report Card' })).toBeInViewport();
+  await fingerDrag(page, 300, 180, 780);
+  await expect(firstEntry).toBeInViewport();
+  await expect(reportSheet).toBeVisible();
+  await reportSheet.getByRole('button', { name: 'Back' }).click();
+  await expect(reportSheet).toHaveCount(0);
+
+  await page.locator('.bk-pet').first().click();
+  const profile = page.getByTestId('pet-profile');
+  await expect(profile).toBeVisible();
+  const name = profile.getByText('Pet Name');
+  await expect(name).toBeInViewport();
+
+  // Scroll the profile down with the finger, then pull back down: the content scrolls back up
+  // and the sheet stays open.
+  await fingerDrag(page, 200, 780, 380);
+  await expect(name).not.toBeInViewport();
+  await fingerDrag(page, 200, 400, 800);
+  await expect(profile).toBeVisible();
+  await expect(name).toBeInViewport();
+
+  // From the top, a pull closes it (started below the text boxes, which keep drags for themselves).
+  await fingerDrag(page, 200, 560, 830);
+  await expect(profile).toHaveCount(0);
 });

@@ -49,7 +49,7 @@ test('bookings: list, detail, sheets and the pet profile', async ({ page, backen
   await expect(page.getByRole('heading', { name: /^Booking ID: #/ })).toBeVisible();
   await settle(page, 1200);
   await page.screenshot({ path: 'tour/bookings-detail.png' });
-  await page.locator('.bk-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await page.locator('.bk-detail').evaluate((el) => el.scrollTo(0, (el.scrollHeight - el.clientHeight) / 2));
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'tour/bookings-detail-middle.png' });
   await page.locator('.bk-detail').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -77,7 +77,8 @@ test('bookings: list, detail, sheets and the pet profile', async ({ page, backen
   await expect(page.getByTestId('pet-profile')).toBeVisible();
   await page.waitForTimeout(900);
   await page.screenshot({ path: 'tour/bookings-pet-profile.png' });
-  await page.getByTestId('pet-profile').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // The sheet scrolls as a whole, the profile inside it does not.
+  await page.getByRole('dialog').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'tour/bookings-pet-profile-end.png' });
 });

@@ -44,7 +44,7 @@ export function ReportCardSheet({
           ) : null
         }
       />
-      <div className="bk-report-body vm-scroll">
+      <div className="bk-report-body">
         {proofs.length === 0 ? (
           <EmptyState title="No Report card placed!" subtitle="Currently you don’t have any images." />
         ) : (
