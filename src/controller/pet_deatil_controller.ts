@@ -2,7 +2,7 @@ import { petDetailModelFromJson, type PetData, type PetDetailModel } from '../mo
 import { t } from '../platform/i18n';
 import { navigator } from '../platform/navigator';
 import { showToast } from '../platform/toast';
-import { judgeReply, sendRequest } from './backend_client';
+import { judgeReply, memberText, sendRequest } from './backend_client';
 import { BaseController } from './base_controller';
 
 /**
@@ -22,15 +22,12 @@ export class PetDetailController extends BaseController {
         this.petDetailModel = outcome.model;
         this.notify();
         return outcome.model.pet_data;
-      case 'notTrue': {
-        // The page the pet was opened from closes; the toast shows the reply's status as text.
+      case 'notTrue':
+        // The page the pet was opened from closes. The reply has no message, so the toast shows
+        // its status as text.
         navigator.close();
-        const status = (outcome.json as Record<string, unknown>).status;
-        showToast(
-          t(status === undefined ? 'null' : typeof status === 'string' ? status : JSON.stringify(status)),
-        );
+        showToast(t(memberText(outcome.json, 'status')));
         return null;
-      }
       case 'badStatus':
         navigator.close();
         return null;

@@ -60,7 +60,8 @@ describe('BookServiceDetail', () => {
     await showDetail();
     expect(screen.getByRole('heading', { name: 'Booking ID: #VM-1011' })).toBeInTheDocument();
     expect(api.bodies('service_details')).toEqual([{ id: '11' }]);
-    expect(api.paths()).toContain('pet_detail');
+    // The booking is asked for first; the pet lists follow without waiting for it.
+    expect(api.paths()).toEqual(['service_details', 'pet_detail']);
   });
 
   it('shows every conditional row, formatted, when all are present', async () => {

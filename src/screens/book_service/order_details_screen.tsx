@@ -35,8 +35,10 @@ export function BookServiceDetail({ id }: { id: string }) {
   const funApi = useCallback(async () => {
     // No sitter id here: the booking's own id identifies every request of this page.
     pageStore.set({ currency: await readCurrency() });
+    const booking = getController(DetailServiceController).detailApi(id);
+    // The pet lists load beside the booking; nothing waits for them.
     void getController(GetPetController).getPetApi();
-    await getController(DetailServiceController).detailApi(id);
+    await booking;
   }, [id, pageStore]);
 
   useEffect(() => {
