@@ -280,6 +280,9 @@ describe('start and end sheets', () => {
     expect(tones()).toEqual(['11:00 AM:orange', '12:00 PM:red']);
 
     const box = within(sheet).getByLabelText('Enter Otp');
+    // The code in the reply is the customer's: neither shown nor filled in.
+    expect(document.body).not.toHaveTextContent('482913');
+    expect(box).toHaveValue('');
     await userEvent.type(box, '1');
     await userEvent.clear(box);
     expect(within(sheet).getByRole('alert')).toHaveTextContent('Please Enter Otp');

@@ -150,7 +150,8 @@ export function sendOtpReply(dates: { date: string; slots: [string, string][] }[
   return {
     message: 'Code sent',
     status: true,
-    otp: '',
+    // The customer's code: the sitter's screen must never show it.
+    otp: '482913',
     all_date: dates.map((d) => ({
       date: d.date,
       times: d.slots.map(([status, time], i) => ({ id: i + 1, day_no: '1', day: 'Monday', time, status })),

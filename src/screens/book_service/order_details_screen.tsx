@@ -17,6 +17,7 @@ import { resetImages } from './proof_images';
 import { ReportCardSheet } from './report_card_sheet';
 import { ScreenStore, useStore } from './screen_store';
 import './book_service.css';
+import './order_details.css';
 
 export { images } from './proof_images';
 
