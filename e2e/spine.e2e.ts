@@ -78,3 +78,16 @@ test('a sheet dragged down closes', async ({ page, backend }) => {
   await expect(question).toHaveCount(0);
   await expectShell(page, 'Profile');
 });
+
+test('back on the Booking tab keeps the list; on Home it leaves the app', async ({ page, backend }) => {
+  await page.goto('about:blank');
+  await signedInShell(page, backend);
+  await page.getByRole('tab', { name: 'Booking' }).click();
+  await expect(page.getByRole('heading', { name: 'My Booking' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('heading', { name: 'My Booking' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.evaluate(() => history.back());
+  await expect(page).toHaveURL('about:blank');
+});

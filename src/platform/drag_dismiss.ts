@@ -5,6 +5,24 @@ const DISTANCE_SHARE = 0.3;
 const FLING_SPEED = 0.6;
 
 /**
+ * A pull may start when nothing between the touched element and the sheet could scroll up instead,
+ * and not inside an editable text box (dragging there selects text).
+ */
+function canPull(sheet: HTMLElement, target: EventTarget | null): boolean {
+  if (target instanceof Element) {
+    const field = target.closest(
+      'input:not([readonly]), textarea:not([readonly]), select, [contenteditable]',
+    );
+    if (field && sheet.contains(field)) return false;
+  }
+  for (let n = target instanceof Element ? target : null; n; n = n.parentElement) {
+    if (n instanceof HTMLElement && n.scrollTop > 0) return false;
+    if (n === sheet) break;
+  }
+  return sheet.scrollTop <= 0;
+}
+
+/**
  * Lets a bottom sheet be dragged down and closed, as on a phone. A drag starts only while the
  * sheet's own content is scrolled to its top, so scrolling inside a long sheet keeps working.
  * Returns the sheet element's ref and the current downward offset to draw the sheet at.
@@ -25,10 +43,7 @@ export function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
     let dragging = false;
 
     const begin = (y: number, t: number, target: EventTarget | null) => {
-      // Dragging inside a text box selects text; it must not pull the sheet away.
-      const inField =
-        target instanceof Element && target.closest('input, textarea, select, [contenteditable]');
-      start = el.scrollTop <= 0 && !inField ? { y, t } : null;
+      start = canPull(el, target) ? { y, t } : null;
       dragging = false;
       last = 0;
     };

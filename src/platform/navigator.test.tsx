@@ -82,6 +82,24 @@ describe('browser back', () => {
     expect(nav.getEntries()).toHaveLength(1);
   });
 
+  it('keeps a screen whose back is held, and lets back through once it lets go', () => {
+    nav = new AppNavigator(true);
+    nav.replaceAll(<p>shell</p>);
+    const shell = nav.getEntries()[0]!;
+    let holding = true;
+    const before = history.length;
+    const release = nav.holdBack(shell, () => holding);
+    expect(history.length).toBe(before + 1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.getEntries()).toEqual([shell]);
+    expect(history.length).toBe(before + 2);
+    holding = false;
+    release();
+    void nav.push(<p>page</p>);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(nav.getEntries()).toEqual([shell]);
+  });
+
   it('does not close a page that ends the app on back', () => {
     nav = new AppNavigator(true);
     nav.replaceAll(<p>slides</p>);
@@ -103,6 +121,33 @@ describe('dragging a sheet down', () => {
 
   it('ignores a drag that starts in a text box', async () => {
     await dragSheet({}, 0, 300, 'reason', false);
+  });
+
+  it.each([
+    ['scrolls an inner list that is not at its top', 30, false, false],
+    ['closes from an inner list at its top', 0, false, true],
+    ['closes from a read-only box', 0, true, true],
+  ])('%s', (_name, innerScroll, fromReadOnly, closes) => {
+    nav = new AppNavigator(false);
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.replaceAll(<p>root</p>));
+    act(
+      () =>
+        void nav.showSheet(
+          <div data-testid="inner">
+            <input aria-label="name" readOnly defaultValue="Simba" />
+            <p>row</p>
+          </div>,
+        ),
+    );
+    screen.getByTestId('inner').scrollTop = innerScroll;
+    const start = fromReadOnly ? screen.getByLabelText('name') : screen.getByText('row');
+    act(() => {
+      start.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientY: 100, button: 0 }));
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: 400 }));
+      window.dispatchEvent(new MouseEvent('mouseup', { clientY: 400 }));
+    });
+    expect(screen.queryByText('row') === null).toBe(closes);
   });
 
   async function dragSheet(

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { exitApp } from './exit';
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
@@ -22,7 +22,11 @@ export interface Entry {
   node: ReactNode;
   options: EntryOptions;
   resolve: (value: unknown) => void;
+  /** Screens inside this entry that keep the system back from doing anything while they say so. */
+  backGuards: Set<() => boolean>;
 }
+
+type BackAction = 'close' | 'stay' | 'exit';
 
 type Listener = () => void;
 
@@ -58,18 +62,34 @@ export class AppNavigator {
 
   getEntries = (): readonly Entry[] => this.entries;
 
-  private backCloses(): boolean {
+  private backAction(): BackAction {
     const top = this.entries[this.entries.length - 1];
-    if (!top || this.entries.length <= 1) return false;
-    return !(top.kind === 'page' && top.options.exitOnBack);
+    if (!top) return 'exit';
+    for (const guard of top.backGuards) if (guard()) return 'stay';
+    if (this.entries.length <= 1) return 'exit';
+    return top.kind === 'page' && top.options.exitOnBack ? 'exit' : 'close';
+  }
+
+  private armGuard() {
+    if (this.useHistory && !this.guardArmed && this.backAction() !== 'exit') {
+      history.pushState({ velmoraGuard: true }, '');
+      this.guardArmed = true;
+    }
+  }
+
+  /**
+   * While `holds` says true, the system back on this entry does nothing (the screen stays).
+   * Returns the release.
+   */
+  holdBack(entry: Entry, holds: () => boolean): () => void {
+    entry.backGuards.add(holds);
+    this.armGuard();
+    return () => entry.backGuards.delete(holds);
   }
 
   private emit() {
     this.entries = [...this.entries];
-    if (this.useHistory && !this.guardArmed && this.backCloses()) {
-      history.pushState({ velmoraGuard: true }, '');
-      this.guardArmed = true;
-    }
+    this.armGuard();
     for (const l of [...this.listeners]) l();
   }
 
@@ -79,7 +99,7 @@ export class AppNavigator {
     options: EntryOptions,
     resolve: (v: unknown) => void,
   ): Entry {
-    return { id: this.nextId++, kind, node, options, resolve };
+    return { id: this.nextId++, kind, node, options, resolve, backGuards: new Set() };
   }
 
   push<T = unknown>(node: ReactNode, options: EntryOptions = {}): Promise<T | undefined> {
@@ -137,8 +157,11 @@ export class AppNavigator {
 
   private onPopState = () => {
     this.guardArmed = false;
-    if (this.backCloses()) {
+    const action = this.backAction();
+    if (action === 'close') {
       this.close();
+    } else if (action === 'stay') {
+      this.armGuard();
     } else {
       exitApp();
       history.back();
@@ -147,8 +170,9 @@ export class AppNavigator {
 
   /** The system back action as a packaged app delivers it. */
   back(): void {
-    if (this.backCloses()) this.close();
-    else exitApp();
+    const action = this.backAction();
+    if (action === 'close') this.close();
+    else if (action === 'exit') exitApp();
   }
 }
 
@@ -164,4 +188,17 @@ export const EntryProvider = EntryContext.Provider;
 /** The stack entry a component is rendered in (for sheets and dialogs that close themselves). */
 export function useCurrentEntry(): Entry | null {
   return useContext(EntryContext);
+}
+
+/** Keeps the system back from leaving this screen while `holds()` is true. */
+export function useHoldBack(holds: () => boolean, nav: AppNavigator = navigator): void {
+  const entry = useCurrentEntry();
+  const latest = useRef(holds);
+  useEffect(() => {
+    latest.current = holds;
+  });
+  useEffect(() => {
+    if (!entry) return;
+    return nav.holdBack(entry, () => latest.current());
+  }, [entry, nav]);
 }

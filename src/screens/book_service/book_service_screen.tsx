@@ -7,7 +7,7 @@ import { readCurrency, readSession } from '../../controller/session';
 import { StartOtpController } from '../../controller/start_otp_controller';
 import type { Order } from '../../model/order_list_model';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
+import { navigator, useHoldBack } from '../../platform/navigator';
 import { PullToRefresh, refreshDelay } from '../../platform/pull_to_refresh';
 import { getController, useController } from '../../platform/registry';
 import { BackArrow, EmptyState, Spinner } from '../../utils/Custom_widget';
@@ -134,6 +134,9 @@ export function BookService() {
     if (navigator.canClose()) navigator.close();
     else navigator.replaceAll(<BottoBarScreen />, { exitOnBack: true });
   };
+
+  // As the Booking tab the list never pops: back would only bring up the same shell again.
+  useHoldBack(() => tabIndex === 1);
 
   const model = orders.orderModel;
   const list = tab === 0 ? model?.pending_order : model?.past_order;
