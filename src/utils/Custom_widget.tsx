@@ -30,6 +30,22 @@ export function textfield(props: TextfieldProps) {
   return <Textfield {...props} />;
 }
 
+/** Validation shows once the sitter has typed, or once the enclosing form has been validated. */
+function useValidation(value: string, validator: Validator | undefined, forceValidate: boolean | undefined) {
+  const [touched, setTouched] = useState(false);
+  const error = (touched || forceValidate) && validator ? validator(value) : null;
+  return { error, touch: () => setTouched(true) };
+}
+
+function FieldError({ id, error }: { id: string; error: string | null }) {
+  if (!error) return null;
+  return (
+    <div id={`${id}-err`} className="vm-error" role="alert">
+      {t(error)}
+    </div>
+  );
+}
+
 export function Textfield({
   value,
   onChange,
@@ -44,52 +60,30 @@ export function Textfield({
   readOnly,
 }: TextfieldProps) {
   const id = useId();
-  const [touched, setTouched] = useState(false);
-  const error = (touched || forceValidate) && validator ? validator(value) : null;
+  const { error, touch } = useValidation(value, validator, forceValidate);
+  const common = {
+    id,
+    className: 'vm-input',
+    value,
+    placeholder: t(hint),
+    readOnly,
+    'aria-invalid': error ? true : undefined,
+    'aria-describedby': error ? `${id}-err` : undefined,
+    onChange: (e: { target: { value: string } }) => {
+      touch();
+      onChange(e.target.value);
+    },
+  };
   return (
     <div className="vm-field">
       <label className="vm-field-title" htmlFor={id}>
         {t(title)}
       </label>
       <div className={error ? 'vm-input-wrap invalid' : 'vm-input-wrap'}>
-        {multiline ? (
-          <textarea
-            id={id}
-            className="vm-input"
-            value={value}
-            placeholder={t(hint)}
-            readOnly={readOnly}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? `${id}-err` : undefined}
-            onChange={(e) => {
-              setTouched(true);
-              onChange(e.target.value);
-            }}
-          />
-        ) : (
-          <input
-            id={id}
-            className="vm-input"
-            type={type}
-            inputMode={inputMode}
-            value={value}
-            placeholder={t(hint)}
-            readOnly={readOnly}
-            aria-invalid={error ? true : undefined}
-            aria-describedby={error ? `${id}-err` : undefined}
-            onChange={(e) => {
-              setTouched(true);
-              onChange(e.target.value);
-            }}
-          />
-        )}
+        {multiline ? <textarea {...common} /> : <input {...common} type={type} inputMode={inputMode} />}
         {suffix ? <div className="vm-suffix">{suffix}</div> : null}
       </div>
-      {error ? (
-        <div id={`${id}-err`} className="vm-error" role="alert">
-          {t(error)}
-        </div>
-      ) : null}
+      <FieldError id={id} error={error} />
     </div>
   );
 }
@@ -117,8 +111,7 @@ export function PasswordTextfield({
   forceValidate,
 }: PasswordProps) {
   const id = useId();
-  const [touched, setTouched] = useState(false);
-  const error = (touched || forceValidate) && validator ? validator(value) : null;
+  const { error, touch } = useValidation(value, validator, forceValidate);
   return (
     <div className="vm-field">
       <div className={error ? 'vm-input-wrap password invalid' : 'vm-input-wrap password'}>
@@ -131,18 +124,15 @@ export function PasswordTextfield({
           aria-label={t('Password')}
           autoComplete="current-password"
           aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-err` : undefined}
           onChange={(e) => {
-            setTouched(true);
+            touch();
             onChange(e.target.value);
           }}
         />
         {suffix ? <div className="vm-suffix">{suffix}</div> : null}
       </div>
-      {error ? (
-        <div className="vm-error" role="alert">
-          {t(error)}
-        </div>
-      ) : null}
+      <FieldError id={id} error={error} />
     </div>
   );
 }
