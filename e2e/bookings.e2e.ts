@@ -121,9 +121,15 @@ test('a new booking goes from Current Booking to delivered, with a report card e
     await serviceStep(page, backend, card, id, step);
     // The list reloads after the sheet closes: wait for the card to change or leave.
     await expect
-      .poll(async () =>
-        (await card.count()) === 0 ? 'gone' : await card.getByRole('button').first().textContent(),
-      )
+      .poll(async () => {
+        // The card may leave between the two reads; a read of a card that just left counts as gone.
+        if ((await card.count()) === 0) return 'gone';
+        return card
+          .getByRole('button')
+          .first()
+          .textContent({ timeout: 1000 })
+          .catch(() => 'gone');
+      })
       .not.toBe(step);
   }
   await expect(card).toHaveCount(0);
