@@ -1,4 +1,3 @@
-import { render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
@@ -34,13 +33,12 @@ describe('tile targets by position', () => {
   });
 
   it.each([
-    [1, 'My Gallery'],
-    [3, 'Pet List'],
-    [10, 'Payout'],
-  ])('position %i opens a page titled %s that says it is not built yet', (position, title) => {
-    render(<>{tileTarget(position)!.page()}</>);
-    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
-    expect(screen.getByText('This screen is not built yet.')).toBeInTheDocument();
+    [1, 'Gallery'],
+    [5, 'AboutScreen'],
+    [10, 'MyPayoutScreen'],
+  ])('position %i loads the %s screen itself', async (position, name) => {
+    const component = await tileTarget(position)!.load();
+    expect(component.name).toBe(name);
   });
 
   it('has no target past the eleventh tile', () => {

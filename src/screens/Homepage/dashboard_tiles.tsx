@@ -1,36 +1,45 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { Datum } from '../../model/home_model';
 import { jsonText } from '../../model/json_value';
 import { navigator } from '../../platform/navigator';
 import { greycolor } from '../../utils/Colors';
-import { TintedIcon } from '../../utils/Custom_widget';
-import { NotBuiltRoute, type NotBuiltName } from '../../widget/not_built_routes';
+import { Spinner, TintedIcon } from '../../utils/Custom_widget';
 import { BookService } from '../book_service/book_service_screen';
 
 export interface TileTarget {
   /** The screen the tile opens, by name. */
-  screen: 'BookService' | NotBuiltName;
+  screen: string;
   page: () => ReactNode;
+  /** Loads the screen's component (management screens load as chunks of their own). */
+  load: () => Promise<ComponentType>;
 }
 
-const notBuilt = (name: NotBuiltName): TileTarget => ({
-  screen: name,
-  page: () => <NotBuiltRoute name={name} />,
-});
+function target(screen: string, load: () => Promise<ComponentType>): TileTarget {
+  const Screen = lazy(() => load().then((c) => ({ default: c })));
+  return {
+    screen,
+    load,
+    page: () => (
+      <Suspense fallback={<Spinner />}>
+        <Screen />
+      </Suspense>
+    ),
+  };
+}
 
 /** What each tile opens, by its position in the reply's counters (the labels come from the backend). */
 export const tileTargets: readonly TileTarget[] = [
-  { screen: 'BookService', page: () => <BookService /> },
-  notBuilt('Gallery'),
-  notBuilt('ServiceScreen'),
-  notBuilt('PetScreen'),
-  notBuilt('CouponScreen'),
-  notBuilt('AboutScreen'),
-  notBuilt('ReviewScreen'),
-  notBuilt('TimeScreen'),
-  notBuilt('FaqScreen'),
-  notBuilt('MyEarningScreen'),
-  notBuilt('MyPayoutScreen'),
+  { screen: 'BookService', page: () => <BookService />, load: async () => BookService },
+  target('Gallery', () => import('../gallery/gallery_screen').then((m) => m.Gallery)),
+  target('ServiceScreen', () => import('../service/service_screen').then((m) => m.ServiceScreen)),
+  target('PetScreen', () => import('../pet/pet_screen').then((m) => m.PetScreen)),
+  target('CouponScreen', () => import('../Coupon_screen/Coupon_screen').then((m) => m.CouponScreen)),
+  target('AboutScreen', () => import('../about/about_screen').then((m) => m.AboutScreen)),
+  target('ReviewScreen', () => import('../review/review_scrren').then((m) => m.ReviewScreen)),
+  target('TimeScreen', () => import('../time/time_screen').then((m) => m.TimeScreen)),
+  target('FaqScreen', () => import('../Faq_screen/Faq_screen').then((m) => m.FaqScreen)),
+  target('MyEarningScreen', () => import('../my_earning/my_earning_screen').then((m) => m.MyEarningScreen)),
+  target('MyPayoutScreen', () => import('../Payout_screen/mypayout_screen').then((m) => m.MyPayoutScreen)),
 ];
 
 /** The target of a tile; none past the eleventh, whose tiles are shown but open nothing. */

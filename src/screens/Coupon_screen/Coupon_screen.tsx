@@ -1,0 +1,5 @@
+import { NotBuiltScreen } from '../../utils/Custom_widget';
+
+export function CouponScreen() {
+  return <NotBuiltScreen title="My Coupon" />;
+}
