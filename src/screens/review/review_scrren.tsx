@@ -1,5 +1,71 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useEffect, useState } from 'react';
+import { ReviewController } from '../../controller/review_controller';
+import { readSession, type SitterSession } from '../../controller/session';
+import { t } from '../../platform/i18n';
+import { getController, useController } from '../../platform/registry';
+import { AppBar, Spinner, TintedIcon } from '../../utils/Custom_widget';
+import { primeryColor } from '../../utils/Colors';
+import { reviewRow, type ReviewRow } from './review_rules';
+import './review.css';
 
+/** The reviews customers left for the signed-in sitter, each with its own star number. */
 export function ReviewScreen() {
-  return <NotBuiltScreen title="My Reviews" />;
+  const reviews = useController(ReviewController);
+  const [, setSession] = useState<SitterSession | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    // funApi: the session first, then the reviews of that sitter.
+    void (async () => {
+      const session = await readSession();
+      if (!alive || !session) return;
+      setSession(session);
+      await getController(ReviewController).reviewApi(String(session.id));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const rows = reviews.reviewModel?.review_data;
+  return (
+    <>
+      <AppBar title="My Reviews" background="var(--WhiteColor)" />
+      <div className="rv-body vm-scroll">
+        {!reviews.isLoaded || !rows ? (
+          <Spinner />
+        ) : rows.length === 0 ? (
+          <div className="rv-empty">{t('Sorry, there are no reviews \nto display at this time')}</div>
+        ) : (
+          <div role="list" aria-label={t('My Reviews')}>
+            {rows.map((r, i) => (
+              <ReviewItem key={i} row={reviewRow(r)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+
+function ReviewItem({ row }: { row: ReviewRow }) {
+  return (
+    <div role="listitem" className="rv-item">
+      <div className="rv-tile">
+        <div className="rv-avatar" aria-hidden="true">
+          {row.initial}
+        </div>
+        <div className="rv-texts">
+          <div className="rv-title">{row.customerName}</div>
+          <div className="rv-title">{row.serviceName}</div>
+          <div className="rv-subtitle">{row.day}</div>
+        </div>
+        <div className="rv-stars" aria-label={`${row.stars} ${t('stars')}`}>
+          <TintedIcon src="/assets/star.png" color={primeryColor} width={23} height={23} />
+          <span>{row.stars}</span>
+        </div>
+      </div>
+      <div className="rv-review">{row.review}</div>
+    </div>
+  );
 }
