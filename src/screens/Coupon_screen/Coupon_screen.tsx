@@ -1,5 +1,129 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useCallback, useEffect, useState } from 'react';
+import { AddCouponController, boxesOf } from '../../controller/add_edit_coupon_controller';
+import { CouponController } from '../../controller/coupon_controller';
+import { HomeController } from '../../controller/home_controller';
+import { readCurrency, readSession } from '../../controller/session';
+import type { CouponList } from '../../model/coupon_model';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { getController, useController } from '../../platform/registry';
+import { formatDay } from '../../utils/dates';
+import { CustomAppbar, EmptyState, Spinner } from '../../utils/Custom_widget';
+import { confirmDelete } from '../Faq_screen/confirm_delete';
+import { SwipeRow } from '../Faq_screen/swipe_row';
+import { AddCouponScreen } from './Add_coupon_screen';
+import { minAmountText } from './coupon_rules';
+import '../Faq_screen/faq.css';
+import './coupon.css';
 
+function ordeInfo(label: string, value: string) {
+  return (
+    <div className="cp-info">
+      <span className="cp-info-label">{t(label)}</span>
+      <span className="cp-info-colon">:</span>
+      <span className="cp-info-value">{value}</span>
+    </div>
+  );
+}
+
+function CouponCard({
+  coupon,
+  currency,
+  onEdit,
+}: {
+  coupon: CouponList;
+  currency: string;
+  onEdit: (c: CouponList) => void;
+}) {
+  return (
+    <div className="cp-card">
+      <div className="cp-picture">
+        <img src="/assets/offerIcon.svg" alt="" />
+      </div>
+      <div className="cp-texts">
+        <div className="cp-title">{coupon.title}</div>
+        <div className="cp-line">
+          {ordeInfo('Exp', formatDay(coupon.end_date))}
+          <span className="cp-amount">{minAmountText(currency, coupon.min_amount)}</span>
+        </div>
+        {ordeInfo('Code', coupon.code)}
+      </div>
+      <button
+        type="button"
+        className="cp-edit"
+        aria-label={`${t('Edit')} ${coupon.title}`}
+        onClick={() => onEdit(coupon)}
+      >
+        <img src="/assets/Edit.png" alt="" />
+      </button>
+    </div>
+  );
+}
+
+/** The sitter's coupons, each editable and swipeable to delete. */
 export function CouponScreen() {
-  return <NotBuiltScreen title="My Coupon" />;
+  const coupons = useController(CouponController);
+  const [currency, setCurrency] = useState('');
+
+  const funApi = useCallback(async () => {
+    const session = await readSession();
+    // Without a session there is no sitter to ask for; the spinner stays.
+    if (!session) return;
+    await getController(CouponController).couponApi(String(session.id));
+  }, []);
+
+  useEffect(() => {
+    void readCurrency().then(setCurrency);
+    void funApi();
+  }, [funApi]);
+
+  const openAdd = () => {
+    const form = getController(AddCouponController);
+    form.setMode(true);
+    form.clear();
+    void navigator.push(<AddCouponScreen />);
+  };
+
+  const openEdit = (coupon: CouponList) => {
+    const form = getController(AddCouponController);
+    form.setMode(false);
+    form.getIdAndName(boxesOf(coupon));
+    void navigator.push(<AddCouponScreen id={String(coupon.id)} />);
+  };
+
+  const askDelete = (coupon: CouponList) =>
+    confirmDelete('Are you sure you want to delete this coupon?', funApi, async () => {
+      await getController(AddCouponController).deleteCouponApi(String(coupon.id));
+      const session = await readSession();
+      if (!session) return;
+      const sid = String(session.id);
+      await Promise.all([
+        getController(CouponController).couponApi(sid),
+        getController(HomeController).homeApi(sid),
+      ]);
+    });
+
+  const list = coupons.couponModel?.coupon_list ?? [];
+  return (
+    <>
+      <CustomAppbar title="My Coupon" onAdd={openAdd} />
+      <div className="vm-scroll cp-body">
+        {!coupons.isLoaded ? (
+          <div className="cp-fill">
+            <Spinner />
+          </div>
+        ) : list.length === 0 ? (
+          <div className="cp-fill">
+            <EmptyState title="No Coupon placed!" subtitle="Go and add Coupon" />
+          </div>
+        ) : (
+          list.map((coupon) => (
+            <SwipeRow key={coupon.id} className="cp-row" onSwipeLeft={() => askDelete(coupon)}>
+              <CouponCard coupon={coupon} currency={currency} onEdit={openEdit} />
+            </SwipeRow>
+          ))
+        )}
+      </div>
+    </>
+  );
 }

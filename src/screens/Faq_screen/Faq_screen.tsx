@@ -1,5 +1,99 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useCallback, useEffect } from 'react';
+import { AddFaqController, setFaqFormMode } from '../../controller/add_edit_faq_controller';
+import { FaqController } from '../../controller/faq_controller';
+import { HomeController } from '../../controller/home_controller';
+import { readSession } from '../../controller/session';
+import type { FaqDatum } from '../../model/faq_model';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { getController, useController } from '../../platform/registry';
+import { CustomAppbar, EmptyState, Spinner } from '../../utils/Custom_widget';
+import { AddFaqScreen } from './Add_faq_screen';
+import { confirmDelete } from './confirm_delete';
+import { SwipeRow } from './swipe_row';
+import './faq.css';
 
+/** Newest entry first: the backend lists them oldest first. */
+export function faqsNewestFirst(entries: readonly FaqDatum[] | undefined): FaqDatum[] {
+  return entries ? [...entries].reverse() : [];
+}
+
+/** The sitter's questions and answers, each editable and swipeable to delete. */
 export function FaqScreen() {
-  return <NotBuiltScreen title="Faq" />;
+  const faqs = useController(FaqController);
+
+  const funApi = useCallback(async () => {
+    const session = await readSession();
+    // Without a session there is no sitter to ask for; the spinner stays.
+    if (!session) return;
+    await getController(FaqController).faqApi(String(session.id));
+  }, []);
+
+  useEffect(() => {
+    void funApi();
+  }, [funApi]);
+
+  const openAdd = () => {
+    setFaqFormMode(true);
+    getController(AddFaqController).clear();
+    void navigator.push(<AddFaqScreen />);
+  };
+
+  const openEdit = (entry: FaqDatum) => {
+    setFaqFormMode(false);
+    getController(AddFaqController).getIdAndName(entry.description, String(entry.id), entry.title);
+    void navigator.push(<AddFaqScreen id={String(entry.id)} />);
+  };
+
+  const askDelete = (entry: FaqDatum) =>
+    confirmDelete('Are you sure you want to this delete Faq?', funApi, async () => {
+      const session = await readSession();
+      if (!session) return;
+      const sid = String(session.id);
+      await getController(AddFaqController).deleteFaqApi(String(entry.id), sid);
+      await Promise.all([
+        getController(FaqController).faqApi(sid),
+        getController(HomeController).homeApi(sid),
+      ]);
+    });
+
+  const entries = faqsNewestFirst(faqs.faqModel?.faq_data);
+  return (
+    <>
+      <CustomAppbar title="Faq" onAdd={openAdd} />
+      <div className="vm-scroll fq-body">
+        {!faqs.isLoaded ? (
+          <div className="fq-fill">
+            <Spinner />
+          </div>
+        ) : entries.length === 0 ? (
+          <div className="fq-empty">
+            <EmptyState title="No Faq placed!" subtitle="Go and add Faq" />
+          </div>
+        ) : (
+          entries.map((entry) => (
+            <SwipeRow key={entry.id} className="fq-row" onSwipeLeft={() => askDelete(entry)}>
+              <div className="fq-card">
+                <div className="fq-icon">
+                  <img src="/assets/documentlist.png" alt="" />
+                </div>
+                <div className="fq-texts">
+                  <div className="fq-question">{entry.title}</div>
+                  <div className="fq-answer">{entry.description}</div>
+                </div>
+                <button
+                  type="button"
+                  className="fq-edit"
+                  aria-label={`${t('Edit')} ${entry.title}`}
+                  onClick={() => openEdit(entry)}
+                >
+                  <img src="/assets/Edit.png" alt="" />
+                </button>
+              </div>
+            </SwipeRow>
+          ))
+        )}
+      </div>
+    </>
+  );
 }

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { AddFaqController, faqFormMode } from '../../controller/add_edit_faq_controller';
+import { FaqController } from '../../controller/faq_controller';
+import { HomeController } from '../../controller/home_controller';
+import { readSession, type SitterSession } from '../../controller/session';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { showToast } from '../../platform/toast';
+import { getController, useController } from '../../platform/registry';
+import { primeryColor } from '../../utils/Colors';
+import { AppBar, Textfield } from '../../utils/Custom_widget';
+import { KitButton } from '../../widget/button';
+import './faq.css';
+
+const required = (message: string) => (value: string) => (value ? null : message);
+
+/**
+ * One form for adding and editing a question. The mode was set by the list just before it opened
+ * the form; `id` is the entry being edited.
+ */
+export function AddFaqScreen({ id }: { id?: string }) {
+  const form = useController(AddFaqController);
+  const [isAdd] = useState(faqFormMode);
+  const [session, setSession] = useState<SitterSession | null>(null);
+  const [sending, setSending] = useState(false);
+
+  useEffect(() => {
+    void readSession().then(setSession);
+  }, []);
+
+  const submit = async () => {
+    if (sending) return;
+    if (isAdd && (!form.question || !form.answer)) {
+      showToast(t('Enter all field'));
+      return;
+    }
+    const current = session ?? (await readSession());
+    if (!current) return;
+    const sid = String(current.id);
+    setSending(true);
+    if (isAdd) {
+      await form.addFaqApi(sid);
+      navigator.close();
+      await Promise.all([
+        getController(FaqController).faqApi(sid),
+        getController(HomeController).homeApi(sid),
+      ]);
+    } else {
+      await form.editFaqApi(sid, id ?? '');
+      navigator.close();
+      await getController(FaqController).faqApi(sid);
+    }
+  };
+
+  return (
+    <>
+      <AppBar title={isAdd ? "Add Faq's" : "Edit Faq's"} />
+      <div className="vm-scroll fq-form">
+        <Textfield
+          title="Enter Question"
+          hint="Enter Question"
+          value={form.question}
+          onChange={(v) => form.setQuestion(v)}
+          validator={required('Please Enter Question')}
+        />
+        <Textfield
+          title="Enter Answer"
+          hint="Enter Answer"
+          value={form.answer}
+          onChange={(v) => form.setAnswer(v)}
+          validator={required('Please Enter Answer')}
+        />
+      </div>
+      <div className="fq-bottom">
+        <KitButton color={primeryColor} text={t(isAdd ? 'Add' : 'Update')} onTap={() => void submit()} />
+      </div>
+    </>
+  );
+}
+
+/** The form under the name the list screen's callers know it by. */
+export const AddFaqs = AddFaqScreen;

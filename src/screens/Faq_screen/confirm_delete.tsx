@@ -1,0 +1,50 @@
+import { useRef } from 'react';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { material } from '../../utils/Colors';
+import { KitButton } from '../../widget/button';
+
+/**
+ * The delete confirmation both lists use. Each button runs its action to the end before the dialog
+ * closes, so the list behind is already reloaded when it shows again.
+ */
+export function ConfirmDeleteDialog({
+  message,
+  onCancel,
+  onDelete,
+}: {
+  message: string;
+  onCancel: () => Promise<unknown>;
+  onDelete: () => Promise<unknown>;
+}) {
+  // A second tap while the first action runs would send the request twice.
+  const busy = useRef(false);
+  const run = (action: () => Promise<unknown>) => {
+    if (busy.current) return;
+    busy.current = true;
+    void action().finally(() => navigator.close());
+  };
+  return (
+    <div className="sw-dialog" role="alertdialog" aria-label={t(message)}>
+      <p className="sw-dialog-text">{t(message)}</p>
+      <div className="sw-dialog-buttons">
+        <KitButton half color={material.redAccent} text={t('Cancel')} onTap={() => run(onCancel)} />
+        <KitButton half color={material.green} text={t('Delete')} onTap={() => run(onDelete)} />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the confirmation; a tap outside does not close it. Resolves once it has closed. */
+export function confirmDelete(
+  message: string,
+  onCancel: () => Promise<unknown>,
+  onDelete: () => Promise<unknown>,
+): Promise<unknown> {
+  return navigator.showDialog(
+    <ConfirmDeleteDialog message={message} onCancel={onCancel} onDelete={onDelete} />,
+    {
+      dismissible: false,
+    },
+  );
+}

@@ -1,0 +1,97 @@
+import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
+import { WhiteColor } from '../../utils/Colors';
+import { TintedIcon } from '../../utils/Custom_widget';
+import { dragAxis, swipeOutcome } from './swipe_rules';
+
+interface Gesture {
+  pointerId: number;
+  x: number;
+  y: number;
+  axis: 'horizontal' | 'vertical' | null;
+}
+
+/**
+ * A row that can be dragged sideways over a red delete background. Letting go after a long enough
+ * drag to the left asks `onSwipeLeft`; whatever it answers, the row springs back, so it only leaves
+ * when the list it belongs to no longer holds it.
+ */
+export function SwipeRow({
+  children,
+  onSwipeLeft,
+  className,
+}: {
+  children: ReactNode;
+  onSwipeLeft: () => Promise<unknown>;
+  className?: string;
+}) {
+  const [dx, setDx] = useState(0);
+  const [held, setHeld] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const gesture = useRef<Gesture | null>(null);
+  const row = useRef<HTMLDivElement>(null);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (held || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    // The row's own buttons keep their taps.
+    if ((e.target as HTMLElement).closest('button')) return;
+    gesture.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, axis: null };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    const mx = e.clientX - g.x;
+    if (g.axis === null) {
+      g.axis = dragAxis(mx, e.clientY - g.y);
+      if (g.axis === 'horizontal') {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        setDragging(true);
+      }
+    }
+    if (g.axis === 'horizontal') setDx(mx);
+  };
+
+  const finish = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.pointerId !== e.pointerId) return;
+    gesture.current = null;
+    setDragging(false);
+    if (g.axis !== 'horizontal') return;
+    const moved = e.clientX - g.x;
+    const width = row.current?.offsetWidth ?? 0;
+    if (swipeOutcome(moved, width) === 'back') {
+      setDx(0);
+      return;
+    }
+    setHeld(true);
+    void onSwipeLeft().finally(() => {
+      setHeld(false);
+      setDx(0);
+    });
+  };
+
+  const cancel = (e: PointerEvent<HTMLDivElement>) => {
+    if (gesture.current?.pointerId !== e.pointerId) return;
+    gesture.current = null;
+    setDragging(false);
+    if (!held) setDx(0);
+  };
+
+  return (
+    <div ref={row} className={`sw-row ${className ?? ''}`}>
+      <div className="sw-background" aria-hidden={dx === 0}>
+        <TintedIcon src="/assets/trash.png" color={WhiteColor} width={20} height={20} />
+      </div>
+      <div
+        className={dragging ? 'sw-front dragging' : 'sw-front'}
+        style={{ transform: dx ? `translateX(${dx}px)` : undefined }}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={finish}
+        onPointerCancel={cancel}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

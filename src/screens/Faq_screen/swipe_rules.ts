@@ -1,0 +1,20 @@
+/** How far a card must travel, as a share of its width, before letting go asks to delete it. */
+export const DELETE_THRESHOLD = 0.4;
+
+/** Movement under this many pixels is still a tap, not a drag. */
+export const DRAG_SLOP = 8;
+
+/**
+ * What letting go of a dragged card does: only a drag from right to left far enough asks to delete;
+ * any other drag springs back.
+ */
+export function swipeOutcome(dx: number, width: number): 'confirm' | 'back' {
+  if (width <= 0) return 'back';
+  return dx <= -DELETE_THRESHOLD * width ? 'confirm' : 'back';
+}
+
+/** Whether a gesture that has moved (dx, dy) is a sideways drag, a scroll, or not decided yet. */
+export function dragAxis(dx: number, dy: number): 'horizontal' | 'vertical' | null {
+  if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return null;
+  return Math.abs(dx) > Math.abs(dy) ? 'horizontal' : 'vertical';
+}
