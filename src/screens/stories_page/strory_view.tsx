@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { imageUrl } from '../../controller/backend_client';
+import { readSession, type SitterSession } from '../../controller/session';
+import type { AllStory } from '../../model/story_data_model';
+import { t } from '../../platform/i18n';
+import { navigator, useCurrentEntry } from '../../platform/navigator';
+import { StoryProgressBar } from './progress_bar';
+import { Avatar } from './stories';
+import { Icon } from './story_icons';
+import { startPlay, tapBack, tapForward, tapSide, tick, TICK_MS, type PlayState } from './story_player';
+import { avatarPath, firstChar, isOwnEntry } from './story_rules';
+
+/** Full-screen player of one entry's pictures, five seconds each. */
+export function StoryView({ entry }: { entry: AllStory }) {
+  const me = useCurrentEntry();
+  const [session, setSession] = useState<SitterSession | null>(null);
+  const [play, setPlay] = useState<PlayState>(() => startPlay(entry.story.length));
+  const pageRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    void readSession().then((s) => alive && setSession(s));
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // The timer starts at once, without waiting for the picture, and is the viewer's own.
+  useEffect(() => {
+    const timer = window.setInterval(() => setPlay(tick), TICK_MS);
+    return () => window.clearInterval(timer);
+  }, []);
+
+  const done = play.done;
+  useEffect(() => {
+    if (done && me) navigator.closeEntry(me.id);
+  }, [done, me]);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const width = pageRef.current?.getBoundingClientRect().width || window.innerWidth;
+    const left = pageRef.current?.getBoundingClientRect().left ?? 0;
+    setPlay(tapSide(e.clientX - left, width) === 'back' ? tapBack : tapForward);
+  };
+
+  const story = entry.story[play.index];
+  const own = isOwnEntry(entry, session);
+  return (
+    <div className="st-viewer" ref={pageRef} onPointerDown={onPointerDown} data-testid="story-view">
+      {story ? <StoryA key={play.index} image={story.image} /> : null}
+      <div className="st-viewer-bars">
+        <StoryProgressBar progress={play.progress} />
+      </div>
+      <div className="st-viewer-head">
+        {own ? (
+          <div className="st-viewer-avatar st-letter">{firstChar(session?.name ?? '')}</div>
+        ) : (
+          <Avatar path={avatarPath(entry)} name={entry.name} className="st-viewer-avatar st-viewer-logo" />
+        )}
+        <span className="st-viewer-name">{entry.name}</span>
+        <span className="st-viewer-time">{story?.time ?? ''}</span>
+      </div>
+      <button
+        type="button"
+        className="st-viewer-close"
+        aria-label={t('Close')}
+        onPointerDown={(e) => e.stopPropagation()}
+        onClick={() => me && navigator.closeEntry(me.id)}
+      >
+        <Icon name="close" size={25} />
+      </button>
+    </div>
+  );
+}
+
+/** One story page: the picture stretched over the whole screen, a spinner until it arrives. */
+export function StoryA({ image }: { image: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div className="st-page">
+      {loaded ? null : <div className="st-page-spinner" role="progressbar" aria-label={t('Loading')} />}
+      <img
+        className="st-page-img"
+        src={imageUrl(image)}
+        alt=""
+        style={{ opacity: loaded ? 1 : 0 }}
+        onLoad={() => setLoaded(true)}
+      />
+    </div>
+  );
+}
