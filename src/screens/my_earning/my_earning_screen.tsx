@@ -1,5 +1,78 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useEffect, useState } from 'react';
+import { EarningController } from '../../controller/earning_controller';
+import { readCurrency, readSession } from '../../controller/session';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { PullToRefresh, refreshDelay } from '../../platform/pull_to_refresh';
+import { getController, useController } from '../../platform/registry';
+import { AppBar, EmptyState, Spinner } from '../../utils/Custom_widget';
+import { BalanceCard } from '../Payout_screen/money_blocks';
+import { EarningDetail, EarningEntry } from './earning_entry';
+import { twoDecimals } from './earning_rules';
+import './my_earning.css';
 
+/** The sitter's earnings: the total commission and one entry per delivered booking. Read only. */
 export function MyEarningScreen() {
-  return <NotBuiltScreen title="My Earning" />;
+  const earnings = useController(EarningController);
+  const [sid, setSid] = useState<string | null>(null);
+  const [currency, setCurrency] = useState('');
+
+  useEffect(() => {
+    void (async () => {
+      const session = await readSession();
+      const id = session ? String(session.id) : null;
+      setCurrency(await readCurrency());
+      setSid(id);
+      // Without a session there is no sitter to ask for; the spinner stays.
+      if (id !== null) await getController(EarningController).earningApi(id);
+    })();
+    // The next opening shows the spinner until its own reply, not the last sitter's figures.
+    return () => {
+      const c = getController(EarningController);
+      c.isLoaded = false;
+      c.notify();
+    };
+  }, []);
+
+  const model = earnings.earningModel;
+  return (
+    <>
+      <AppBar title="My Earning" background="var(--bgcolor)" />
+      <PullToRefresh
+        className="er-body"
+        onRefresh={async () => {
+          await refreshDelay();
+          if (sid !== null) await getController(EarningController).earningApi(sid);
+        }}
+      >
+        {!earnings.isLoaded || !model ? (
+          <Spinner />
+        ) : (
+          <>
+            <BalanceCard title="Total Earning" amount={`${currency}${twoDecimals(model.totcommission)}`} />
+            <h2 className="mn-heading">{t('My Earning')}</h2>
+            {model.commission.length === 0 ? (
+              <div className="er-empty">
+                <EmptyState title="No Earning placed!" subtitle="Currently you don’t have any Earning." />
+              </div>
+            ) : (
+              <ul className="er-list">
+                {model.commission.map((entry) => (
+                  <li key={entry.id}>
+                    <EarningEntry
+                      entry={entry}
+                      currency={currency}
+                      onOpen={() =>
+                        void navigator.showDialog(<EarningDetail entry={entry} currency={currency} />)
+                      }
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </>
+        )}
+      </PullToRefresh>
+    </>
+  );
 }
