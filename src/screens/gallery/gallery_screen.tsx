@@ -1,5 +1,159 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useCallback, useEffect } from 'react';
+import { AddImageController } from '../../controller/add_image_controller';
+import { imageUrl } from '../../controller/backend_client';
+import { DeleteImageController } from '../../controller/delete_image_controller';
+import { GalleryController } from '../../controller/gallery_controller';
+import { HomeController } from '../../controller/home_controller';
+import { readSession } from '../../controller/session';
+import type { GalleryDatum } from '../../model/gallery_model';
+import type { ImageSource } from '../../platform/imagePicker';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { getController, useController } from '../../platform/registry';
+import { showSnackBar } from '../../platform/toast';
+import { WhiteColor } from '../../utils/Colors';
+import { CustomAppbar, EmptyState, FadeInImage, Spinner, TintedIcon } from '../../utils/Custom_widget';
+import { picker } from '../Homepage/app_values';
+import { DeletePhotoSheet, SelectPhotoSheet } from './gallery_sheets';
+import { PhotoViewPage } from './photo_view_page';
+import './gallery.css';
 
+async function sitterId(): Promise<string | null> {
+  const session = await readSession();
+  return session ? String(session.id) : null;
+}
+
+/** The gallery and the dashboard counters, after every change. */
+async function reloadAfterChange(sid: string) {
+  await Promise.all([
+    getController(GalleryController).galleryApi(sid),
+    getController(HomeController).homeApi(sid),
+  ]);
+}
+
+/** The uploading card laid over the grid while a photo is on its way. */
+function UploadCard() {
+  return (
+    <div className="gl-upload-overlay" role="status">
+      <div className="gl-upload-card">
+        <img src="/assets/uplodeimage.png" alt="" width={50} height={50} />
+        <div className="gl-upload-text">{t('Your image will upload soon')}</div>
+        <div className="gl-upload-spinner vm-spinner" role="progressbar" aria-label={t('Uploading')} />
+      </div>
+    </div>
+  );
+}
+
+function PhotoCell({
+  photo,
+  position,
+  onOpen,
+  onDelete,
+}: {
+  photo: GalleryDatum;
+  position: number;
+  onOpen: () => void;
+  onDelete: () => void;
+}) {
+  return (
+    <div className="gl-cell" data-testid={`gallery-photo-${photo.id}`}>
+      <button
+        type="button"
+        className="gl-cell-open"
+        aria-label={`${t('Photo')} ${position}`}
+        onClick={onOpen}
+      >
+        <FadeInImage className="gl-photo" src={imageUrl(photo.image)} alt="" />
+      </button>
+      <button type="button" className="gl-delete" aria-label={t('Delete')} onClick={onDelete}>
+        <TintedIcon src="/assets/trash.png" color={WhiteColor} width={16} height={16} />
+      </button>
+    </div>
+  );
+}
+
+/** The sitter's photo gallery ("My Gallery"): grid, upload, delete and the photo viewer. */
 export function Gallery() {
-  return <NotBuiltScreen title="My Gallery" />;
+  const gallery = useController(GalleryController);
+  const uploader = useController(AddImageController);
+
+  const funApi = useCallback(async () => {
+    const sid = await sitterId();
+    // Without a session there is no sitter to ask for; the spinner stays.
+    if (sid) await getController(GalleryController).galleryApi(sid);
+  }, []);
+
+  useEffect(() => {
+    void funApi();
+  }, [funApi]);
+
+  const upload = async (source: ImageSource, closeSheet: () => void) => {
+    const photo = await picker.pickImage(source);
+    closeSheet();
+    if (!photo) {
+      showSnackBar(t('Nothing is selected'));
+      return;
+    }
+    const sid = await sitterId();
+    if (!sid) return;
+    const outcome = await getController(AddImageController).addImageApi(sid, {
+      name: photo.name,
+      file: photo.file,
+    });
+    URL.revokeObjectURL(photo.url);
+    // Only a JSON reply counts as an answer; the reload shows whether the photo arrived.
+    if (outcome.kind === 'done') await reloadAfterChange(sid);
+  };
+
+  const askDelete = (photo: GalleryDatum) => {
+    const confirm = async () => {
+      const sid = await sitterId();
+      if (!sid) return;
+      await getController(DeleteImageController).deleteImageApi(String(photo.id), sid);
+      await reloadAfterChange(sid);
+    };
+    void navigator.showSheet(<DeletePhotoSheet onConfirm={confirm} />, { radius: 10 });
+  };
+
+  const openViewer = (index: number) => {
+    void navigator.push(<PhotoViewPage images={[...gallery.images]} index={index} />);
+  };
+
+  const photos = gallery.galleryModel?.gallery_data ?? [];
+  return (
+    <>
+      <CustomAppbar
+        title="My Gallery"
+        onAdd={() =>
+          void navigator.showSheet(<SelectPhotoSheet onSource={(s, c) => void upload(s, c)} />, {
+            radius: 10,
+          })
+        }
+      />
+      {!gallery.isLoaded ? (
+        <Spinner />
+      ) : (
+        <div className="gl-stage">
+          <div className="vm-scroll gl-body">
+            {photos.length === 0 ? (
+              <EmptyState title="No Gallery placed!" subtitle="Go and add gallery" />
+            ) : (
+              <div className="gl-grid">
+                {photos.map((p, i) => (
+                  <PhotoCell
+                    key={p.id}
+                    photo={p}
+                    position={i + 1}
+                    onOpen={() => openViewer(i)}
+                    onDelete={() => askDelete(p)}
+                  />
+                ))}
+              </div>
+            )}
+          </div>
+          {uploader.isUploading ? <UploadCard /> : null}
+        </div>
+      )}
+    </>
+  );
 }
