@@ -1,5 +1,134 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useCallback, useEffect } from 'react';
+import { AddPetController } from '../../controller/add_pet_controller';
+import { imageUrl } from '../../controller/backend_client';
+import { DeletePetController } from '../../controller/delete_pet_controller';
+import { GetPetController } from '../../controller/get_pet_controller';
+import { HomeController } from '../../controller/home_controller';
+import { PetController } from '../../controller/pet_controller';
+import { PetDetailController } from '../../controller/pet_deatil_controller';
+import { readSession } from '../../controller/session';
+import type { PetDetail } from '../../model/pet_model';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { getController, useController } from '../../platform/registry';
+import { CustomAppbar, EmptyState, FadeInImage, Spinner } from '../../utils/Custom_widget';
+import { AddPetControllerBottom } from '../../widget/pet_bottom_sheet';
+import { DeletePetSheet } from './delete_pet_sheet';
+import { BinIcon } from './pet_icons';
+import './pet.css';
 
+/** Drawn over the grid while a new pet is being uploaded. */
+function UploadCard() {
+  return (
+    <div className="pt-upload" role="status">
+      <div className="pt-upload-card">
+        <img src="/assets/uplodeimage.png" alt="" width={50} height={50} />
+        <div className="pt-upload-text">{t('Your Pet will add soon')}</div>
+        <div className="vm-spinner pt-upload-spinner" role="progressbar" aria-label={t('Uploading')} />
+      </div>
+    </div>
+  );
+}
+
+function PetCell({ pet, onEdit, onDelete }: { pet: PetDetail; onEdit: () => void; onDelete: () => void }) {
+  return (
+    <div className="pt-cell" role="listitem">
+      <div className="pt-picture-wrap">
+        <button type="button" className="pt-picture" aria-label={`${t('Edit')} ${pet.name}`} onClick={onEdit}>
+          <FadeInImage src={imageUrl(pet.image)} alt={pet.name} className="pt-picture-image" />
+        </button>
+        <button
+          type="button"
+          className="pt-delete-badge"
+          aria-label={`${t('Delete')} ${pet.name}`}
+          onClick={onDelete}
+        >
+          <BinIcon size={14} />
+        </button>
+      </div>
+      <div className="pt-name">{pet.name}</div>
+    </div>
+  );
+}
+
+/** After a change: the list, and the dashboard's counters for when the sitter goes back. */
+async function reload(): Promise<void> {
+  const session = await readSession();
+  if (!session) return;
+  const id = String(session.id);
+  await Promise.all([getController(PetController).petApi(id), getController(HomeController).homeApi(id)]);
+}
+
+/** The sitter's household pets: add, edit (through the pet form) and delete. */
 export function PetScreen() {
-  return <NotBuiltScreen title="Pet List" />;
+  const pets = useController(PetController);
+  const uploading = useController(AddPetController).isUploading;
+
+  const funApi = useCallback(async () => {
+    const session = await readSession();
+    // Without a session there is no sitter to ask for; the spinner stays.
+    if (!session) return;
+    const id = String(session.id);
+    // The form's option lists load beside the list, so they are ready when the form opens.
+    void getController(GetPetController).getPetApi();
+    await getController(PetController).petApi(id);
+  }, []);
+
+  useEffect(() => {
+    void funApi();
+  }, [funApi]);
+
+  const add = async () => {
+    const form = getController(AddPetControllerBottom);
+    form.setMode('add');
+    await form.addPetBottom();
+    await reload();
+  };
+
+  const edit = async (pet: PetDetail) => {
+    const record = await getController(PetDetailController).petDetailApi(String(pet.id));
+    if (!record || record.id !== pet.id) return;
+    const form = getController(AddPetControllerBottom);
+    form.setMode('edit');
+    form.updateEditPet(
+      record.breed_name,
+      record.gender,
+      record.pet_nature,
+      record.pet_year,
+      record.name,
+      record.category,
+      record.pet_size,
+    );
+    void form.addPetBottom();
+  };
+
+  const remove = (pet: PetDetail) => {
+    const yes = async (close: () => void) => {
+      await getController(DeletePetController).deleteApi(String(pet.id));
+      await reload();
+      close();
+    };
+    void navigator.showSheet(<DeletePetSheet onYes={(close) => void yes(close)} />, { radius: 10 });
+  };
+
+  const list = pets.petModel?.pet_detail ?? [];
+  return (
+    <>
+      <CustomAppbar title="Pet List" onAdd={() => void add()} />
+      <div className="vm-scroll pt-body">
+        {!pets.isLoaded ? (
+          <Spinner />
+        ) : list.length === 0 ? (
+          <EmptyState title="No Pet placed!" subtitle="Go and add Pet" />
+        ) : (
+          <div className="pt-grid" role="list" aria-label={t('Pet List')}>
+            {list.map((p) => (
+              <PetCell key={p.id} pet={p} onEdit={() => void edit(p)} onDelete={() => remove(p)} />
+            ))}
+          </div>
+        )}
+        {uploading ? <UploadCard /> : null}
+      </div>
+    </>
+  );
 }
