@@ -47,7 +47,7 @@ async function pickIcon(name: string) {
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
-const addLink = () => screen.getByRole('button', { name: 'Add', exact: true, hidden: false });
+const addLink = () => screen.getByRole('button', { name: 'Add' });
 
 beforeEach(() => {
   localStorage.clear();
@@ -262,7 +262,7 @@ describe('EditScreen', () => {
 
   it('a section of two rows has no "Add" link and shows every row with its icon box', async () => {
     await openEdit('My home', backendWith([oneRow, twoRows]), 'About me');
-    expect(screen.queryByRole('button', { name: 'Add', exact: true })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add' })).not.toBeInTheDocument();
     expect(screen.getByText('Enter Sub-Title 2', { selector: '.ab-rows-head span' })).toBeInTheDocument();
     expect(screen.getByLabelText('Enter Sub-Title 1')).toHaveValue('Garden');
     expect(screen.getByLabelText('Enter Sub-Title 2')).toHaveValue('Two cats');
