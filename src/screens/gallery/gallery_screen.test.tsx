@@ -11,7 +11,7 @@ vi.mock('../../platform/toast', () => ({
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { navigator } from '../../platform/navigator';
 import { resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, type Answer } from '../../test/fake_backend';
+import { fakeBackend, ok, type Answer, type AnswerFor } from '../../test/fake_backend';
 import { storeSession } from '../book_service/booking_fixtures';
 import { picker } from '../Homepage/app_values';
 import { Gallery } from './gallery_screen';
@@ -22,8 +22,8 @@ const reply = (...ids: number[]) => ({
   gallery_data: ids.map((id) => ({ id, image: `uploads/g${id}.png` })),
 });
 
-async function showGallery(answers: Record<string, Answer>) {
-  const b = fakeBackend({ home: 'down', ...answers });
+async function showGallery(answers: Record<string, AnswerFor<unknown>>) {
+  const b = fakeBackend<unknown>({ home: 'down', ...answers });
   act(() => navigator.replaceAll(<Gallery />));
   render(<NavigatorHost />);
   return b;
