@@ -12,6 +12,6 @@ test('shell before any session', async ({ page }) => {
   await page.goto('/');
   await expectShell(page, 'Home');
   await page.getByRole('tab', { name: 'Stories' }).click();
-  await page.getByText('This screen is not built yet.').waitFor();
-  await page.screenshot({ path: 'tour/spine-stories-not-built.png' });
+  await page.getByRole('heading', { name: 'Stories' }).waitFor();
+  await page.screenshot({ path: 'tour/spine-stories.png' });
 });
