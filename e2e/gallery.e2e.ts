@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedInShell, waitSnackBarsGone } from './helpers';
+import { loginRecord, signedInShell, waitSnackBarsGone } from './helpers';
 
 const GALLERY_TILE = 1;
 
@@ -178,18 +178,23 @@ test('the viewer shows the loading animation until the photo arrives, and a fail
   page,
   backend,
 }) => {
-  await signedInShell(page, backend);
-  await openGallery(page);
-  const srcs = await cells(page)
-    .locator('.gl-photo img:last-child')
-    .evaluateAll((imgs) => imgs.map((i) => new URL((i as HTMLImageElement).src).pathname));
+  // The photos' addresses, from the same reply the screen gets; held before anything loads them.
+  const record = await loginRecord(backend);
+  const res = await fetch(`${backend.url}/sitter_api/gallery`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json' },
+    body: JSON.stringify({ sid: String(record.id) }),
+  });
+  const srcs = ((await res.json()) as { gallery_data: { image: string }[] }).gallery_data.map((d) => d.image);
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
-  await page.route(`**${srcs[0]}`, async (route) => {
+  await page.route(`**/${srcs[0]}`, async (route) => {
     await held;
     await route.continue();
   });
-  await page.route(`**${srcs[1]}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await page.route(`**/${srcs[1]}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await signedInShell(page, backend);
+  await openGallery(page);
   await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
   const first = page.getByTestId('photo-page-0');
   await expect(first.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
