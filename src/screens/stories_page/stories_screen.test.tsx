@@ -107,7 +107,15 @@ describe('StoriesScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Add story' }));
     const sheet = await screen.findByRole('dialog');
     expect(within(sheet).getByText('Select Photo')).toBeInTheDocument();
-    backend.answers.story_data = storyReply([entry()]);
+    // The reload after a post keeps the old content: no spinner while it is under way.
+    const duringReload: boolean[] = [];
+    backend.answers.story_data = () => {
+      duringReload.push(
+        getController(StoryDataController).isLoaded,
+        screen.queryByText('Recent added') !== null,
+      );
+      return storyReply([entry()]);
+    };
     fireEvent.click(within(sheet).getByRole('button', { name: 'Camera' }));
     await act(() => settle(10));
     expect(picker.pickImage).toHaveBeenCalledWith('camera');
@@ -119,6 +127,7 @@ describe('StoriesScreen', () => {
     expect(backend.paths()).toEqual(['story_data', 'add_story', 'story_data']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    expect(duringReload).toEqual([true, true]);
   });
 
   it('sends nothing when the picker returns nothing', async () => {
