@@ -58,6 +58,13 @@ test('stories: circles and grid, the timed viewer with its tap halves', async ({
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(viewer(page)).toHaveCount(0);
   await expect(page.getByText('Recent added')).toBeVisible();
+
+  // The system back closes the viewer too, and leaves the tab as it was.
+  await page.locator('.st-tile').nth(1).click();
+  await expect(viewer(page)).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(viewer(page)).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Stories' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('stories: posting a picture adds it to the own entry; a cancelled pick sends nothing', async ({
