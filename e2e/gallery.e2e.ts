@@ -47,7 +47,7 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
 }) => {
   await signedInShell(page, backend);
   const tile = page.locator('.vm-tile').nth(GALLERY_TILE);
-  await expect(tile).toContainText('6');
+  await expect(tile).toHaveText(/^Gallery\s*6$/);
   const uploads = watch(page, 'add_gallery');
   const loads = watch(page, 'gallery');
   await openGallery(page);
@@ -74,6 +74,8 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
   await expect(page.getByText('Your image will upload soon')).toHaveCount(0);
   await expect(cells(page)).toHaveCount(7);
   expect(uploads).toHaveLength(1);
+  // The dashboard under this page has reloaded its counter too.
+  await expect(tile).toHaveText(/^Gallery\s*7$/);
   const part = uploads[0]!.postData() ?? '';
   expect(part).toContain('name="sid"');
   expect(part).toMatch(/name="image"; filename="lawn.png"\r\nContent-Type: application\/octet-stream/);
@@ -97,7 +99,14 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
     await page.mouse.move(330, 420, { steps: 6 });
     await page.mouse.up();
     await expect(current).toHaveAttribute('aria-label', expected);
+    // The page glides into place after the release; the next swipe starts once it is there.
+    await page.waitForTimeout(600);
   }
+
+  await page.keyboard.press('ArrowRight');
+  await expect(current).toHaveAttribute('aria-label', 'Photo 2 / 7');
+  await page.keyboard.press('ArrowLeft');
+  await expect(current).toHaveAttribute('aria-label', 'Photo 1 / 7');
 
   // Double tap zooms in; a drag then pans the photo instead of paging; a second double tap zooms out.
   const zoom = current.locator('.gl-zoom');
@@ -134,9 +143,9 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
   expect(deletes.map((r) => r.postDataJSON())).toEqual([{ sid: expect.any(String), image_id: firstId }]);
   expect(loads.length).toBeGreaterThan(loadsBefore);
 
-  // The dashboard under the page has followed both changes.
+  // The dashboard has followed the deletion as well.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(tile).toContainText('6');
+  await expect(tile).toHaveText(/^Gallery\s*6$/);
 });
 
 test('a refused delete shows its message and still reloads; an upload answered with no JSON leaves the grid', async ({

@@ -20,6 +20,10 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
     watchDrag: (api) => !zoomedPages.current.has(api.selectedScrollSnap()),
   });
   const [current, setCurrent] = useState(index);
+  const root = useRef<HTMLDivElement>(null);
+
+  // Focused at once so the arrow keys page without a click first.
+  useEffect(() => root.current?.focus(), []);
 
   useEffect(() => {
     if (!embla) return;
@@ -39,7 +43,7 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
   );
 
   return (
-    <div className="gl-viewer" tabIndex={-1} onKeyDown={onKey}>
+    <div ref={root} className="gl-viewer" tabIndex={-1} onKeyDown={onKey}>
       <div className="gl-viewer-viewport" ref={viewportRef}>
         <div className="gl-viewer-track">
           {images.map((path, i) => (
