@@ -20,6 +20,8 @@ async function openPets(page: Page, backend: Backend) {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
+const LONG_NAME = 'Luna Belle of the Western Hills and the Valleys Beyond';
+
 const names = (page: Page) => page.locator('.pt-name');
 const form = (page: Page) => page.getByTestId('pet-form');
 const snack = (page: Page, text: string) => page.locator('.vm-snackbar', { hasText: text });
@@ -152,13 +154,22 @@ test('editing a pet: the form shows its record and needs the breed again', async
   await expect(snack(page, 'Please Enter breed type again.')).toBeVisible();
   expect(edits).toHaveLength(0);
 
-  await form(page).getByPlaceholder('Pet Name').fill('Luna Belle');
+  await form(page).getByPlaceholder('Pet Name').fill(LONG_NAME);
   await chooseBreed(page, 'indie', 'Indie');
   await form(page).getByRole('button', { name: 'Update' }).click();
   await expect(form(page)).toHaveCount(0);
-  await expect(names(page)).toHaveText(['Luna Belle', 'Mochi']);
+  await expect(names(page)).toHaveText([LONG_NAME, 'Mochi']);
   expect(edits).toHaveLength(1);
   // The multipart fields are checked by the unit tests; here the backend accepted them.
+  // A long name is cut after two lines.
+  const lines = await names(page)
+    .first()
+    .evaluate((el) => ({
+      clipped: el.scrollHeight > el.clientHeight,
+      lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+    }));
+  expect(lines.clipped).toBe(true);
+  expect(Math.round(lines.lines)).toBe(2);
   // Without a new picture the pet keeps its own.
-  await expect(page.getByRole('img', { name: 'Luna Belle' })).toHaveAttribute('src', before!);
+  await expect(page.getByRole('img', { name: LONG_NAME })).toHaveAttribute('src', before!);
 });

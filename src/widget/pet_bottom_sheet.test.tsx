@@ -16,7 +16,7 @@ import { getController, resetControllers } from '../platform/registry';
 import { picker } from '../screens/Homepage/app_values';
 import { PetScreen } from '../screens/pet/pet_screen';
 import { dayText } from '../screens/pet/pet_form_rules';
-import { fakeBackend, ok, settle, type Answer } from '../test/fake_backend';
+import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '../test/fake_backend';
 import { AddPetController } from '../controller/add_pet_controller';
 
 const SID = 7;
@@ -41,7 +41,7 @@ const catalogue = {
   ],
 };
 
-function backend(over: Record<string, Answer | ((b: unknown) => Answer)> = {}) {
+function backend(over: Record<string, AnswerFor<unknown>> = {}) {
   return fakeBackend<unknown>({
     pet_list: ok(petListReply),
     pet_detail: ok(catalogue),
@@ -251,6 +251,22 @@ describe('pet form, add mode', () => {
     expect(pressed('Cat')).toBe('false');
     expect(pressed('Female')).toBe('false');
     expect(within(form()).queryByRole('img', { name: 'Pet picture' })).not.toBeInTheDocument();
+  });
+
+  it('shows the upload card over the list only while the add request is in flight', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const b = backend({ add_pet: () => new Promise<Answer>((r) => (answer = r)) });
+    await openScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await fillAdd();
+    await userEvent.click(within(form()).getByRole('button', { name: 'Continue' }));
+    expect(await screen.findByText('Your Pet will add soon')).toBeInTheDocument();
+    // A second tap meanwhile does not add the pet twice.
+    await userEvent.click(within(form()).getByRole('button', { name: 'Continue' }));
+    act(() => answer(ok(statusReply)));
+    expect(b.bodies('add_pet')).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('Your Pet will add soon')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByTestId('pet-form')).not.toBeInTheDocument());
   });
 
   it('a reply that is not JSON leaves the sheet open with its content and the upload card gone', async () => {
