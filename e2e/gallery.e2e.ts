@@ -215,3 +215,44 @@ test('the viewer shows the loading animation until the photo arrives, and a fail
     'The photo could not be loaded',
   );
 });
+
+test('two fingers spread zoom the photo, one finger then pans it without paging', async ({
+  page,
+  backend,
+}) => {
+  await signedInShell(page, backend);
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
+  const current = page.locator('.gl-viewer-slide[aria-current="true"]');
+  await expect(current).toHaveAttribute('aria-label', 'Photo 2 / 6');
+  const zoom = current.locator('.gl-zoom');
+  await expect(zoom.locator('.gl-zoom-img')).toBeVisible();
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const fingers = (spread: number) => [
+    { x: 195 - spread, y: 420, id: 1 },
+    { x: 195 + spread, y: 420, id: 2 },
+  ];
+  await touch('touchStart', fingers(40));
+  for (let s = 50; s <= 120; s += 10) await touch('touchMove', fingers(s));
+  await touch('touchEnd', []);
+  const scale = Number(await zoom.getAttribute('data-scale'));
+  expect(scale).toBeGreaterThan(2.5);
+  expect(scale).toBeLessThanOrEqual(4);
+
+  const before = await zoom.locator('.gl-zoom-img').getAttribute('style');
+  await touch('touchStart', [{ x: 300, y: 420, id: 3 }]);
+  for (let x = 280; x >= 100; x -= 20) await touch('touchMove', [{ x, y: 420, id: 3 }]);
+  await touch('touchEnd', []);
+  await page.waitForTimeout(600);
+  await expect(current).toHaveAttribute('aria-label', 'Photo 2 / 6');
+  expect(await zoom.locator('.gl-zoom-img').getAttribute('style')).not.toBe(before);
+
+  await touch('touchStart', fingers(120));
+  for (let s = 100; s >= 10; s -= 10) await touch('touchMove', fingers(s));
+  await touch('touchEnd', []);
+  await expect(zoom).toHaveAttribute('data-scale', '1.00');
+  await cdp.detach();
+});

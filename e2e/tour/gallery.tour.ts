@@ -66,4 +66,20 @@ test('gallery: grid, sheets, upload card and the viewer', async ({ page, backend
     .dblclick({ position: { x: 195, y: 300 } });
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'tour/gallery-viewer-zoomed.png' });
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // A sitter without photos.
+  await page.route('**/sitter_api/gallery', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"status":true,"message":"Gallery","gallery_data":[]}',
+    }),
+  );
+  await page.locator('.vm-tile').nth(1).click();
+  await expect(page.getByText('No Gallery placed!')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'tour/gallery-empty.png' });
 });
