@@ -4,12 +4,12 @@ import { AddAboutController } from '../../controller/add_about_controller';
 import { HomeController } from '../../controller/home_controller';
 import { readSession } from '../../controller/session';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
 import { getController } from '../../platform/registry';
 import { showSnackBar } from '../../platform/toast';
 import { primeryColor } from '../../utils/Colors';
 import { AppBar } from '../../utils/Custom_widget';
 import { KitButton } from '../../widget/button';
+import { useCloseSelf } from '../book_service/screen_store';
 import { AboutTextFields, chooseIcon, IconBox, IconLine, SubtitleInput } from './about_form';
 import { addRowList, canSend, newRow, withIcon, withText, type FormRow } from './about_rules';
 import './about.css';
@@ -21,8 +21,20 @@ export function AddAboutScreen() {
   const [rows, setRows] = useState<FormRow[]>(() => [newRow()]);
   const sending = useRef(false);
 
+  const closeSelf = useCloseSelf();
+
   const add = async () => {
+    // One request per press: a second press while the first is on its way does nothing.
     if (sending.current) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const send = async () => {
     const session = await readSession();
     const form = getController(AddAboutController);
     const list = addRowList(rows);
@@ -32,12 +44,10 @@ export function AddAboutScreen() {
     }
     if (!session) return;
     const sid = String(session.id);
-    sending.current = true;
     const outcome = await form.addAboutApi(sid, list);
-    sending.current = false;
     // Without any reply nothing was saved and nothing was said: the form stays, its text intact.
     if (outcome.kind === 'noReply') return;
-    navigator.close();
+    closeSelf();
     form.clearBoxes();
     await Promise.all([
       getController(AboutController).aboutApi(sid),

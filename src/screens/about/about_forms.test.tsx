@@ -12,7 +12,7 @@ import { AddAboutController } from '../../controller/add_about_controller';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { navigator } from '../../platform/navigator';
 import { getController, resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type AnswerFor } from '../../test/fake_backend';
+import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '../../test/fake_backend';
 import { storeSession } from '../book_service/booking_fixtures';
 import { aboutReply, homeReply, section } from './about_fixtures';
 import { AboutScreen } from './about_screen';
@@ -166,6 +166,24 @@ describe('AddAboutScreen', () => {
     expect(screen.getByRole('heading', { name: 'Add About' })).toBeInTheDocument();
     expect(screen.getByLabelText('Enter Heading')).toHaveValue('H');
     expect(api.paths()).toEqual(['about', 'add_about']);
+  });
+
+  it('sends once however often it is pressed while the request is on its way, and closes only itself', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const pending = new Promise<Answer>((r) => (answer = r));
+    const api = await openAdd(backendWith([], { add_about: () => pending }));
+    await fillTexts({ head: 'H', description: 'D', title: 'T' });
+    await userEvent.click(send());
+    await userEvent.click(send());
+    await waitFor(() => expect(api.bodies('add_about')).toHaveLength(1));
+    // The sitter leaves the form before the reply arrives: the list must stay.
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await act(async () => {
+      answer(done('About added'));
+      await settle();
+    });
+    expect(api.bodies('add_about')).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'About' })).toBeInTheDocument();
   });
 
   it('shows a row message once the row has been typed into and emptied', async () => {

@@ -4,12 +4,12 @@ import { AddAboutController } from '../../controller/add_about_controller';
 import { EditAboutController } from '../../controller/edit_about_controller';
 import { readSession, type SitterSession } from '../../controller/session';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
 import { getController } from '../../platform/registry';
 import { showSnackBar } from '../../platform/toast';
 import { primeryColor } from '../../utils/Colors';
 import { AppBar } from '../../utils/Custom_widget';
 import { KitButton } from '../../widget/button';
+import { useCloseSelf } from '../book_service/screen_store';
 import { MISSING_FIELD } from './Add_about_screen';
 import { AboutTextFields, chooseIcon, IconBox, IconLine, SubtitleInput } from './about_form';
 import { canSend, editRows, newRow, submitDataName, withIcon, withText, type FormRow } from './about_rules';
@@ -55,8 +55,20 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
     void readSession().then(setSession);
   }, []);
 
+  const closeSelf = useCloseSelf();
+
   const update = async () => {
+    // One request per press: a second press while the first is on its way does nothing.
     if (sending.current) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const send = async () => {
     const form = getController(AddAboutController);
     const list = submitDataName(rows);
     if (!canSend(form, list)) {
@@ -66,18 +78,16 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
     const s = session ?? (await readSession());
     if (!s) return;
     const sid = String(s.id);
-    sending.current = true;
     const outcome = await getController(EditAboutController).editAbout(
       sid,
       id,
       { head: form.head, description: form.description, title: form.title },
       list,
     );
-    sending.current = false;
     // Without any reply nothing was saved and nothing was said: the form stays, its text intact.
     if (outcome.kind === 'noReply') return;
     await getController(AboutController).aboutApi(sid);
-    navigator.close();
+    closeSelf();
   };
 
   return (
