@@ -229,8 +229,10 @@ test('two fingers spread zoom the photo, one finger then pans it without paging'
   await expect(zoom.locator('.gl-zoom-img')).toBeVisible();
 
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number; id: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   const fingers = (spread: number) => [
     { x: 195 - spread, y: 420, id: 1 },
     { x: 195 + spread, y: 420, id: 2 },
