@@ -1,5 +1,165 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useEffect, useRef, useState } from 'react';
+import { EditServiceController } from '../../controller/edit_service_controller';
+import { HomeController } from '../../controller/home_controller';
+import { ServiceController } from '../../controller/service_controller';
+import { readCurrency, readSession, type SitterSession } from '../../controller/session';
+import type { ServiceDatum } from '../../model/service_model';
+import { t } from '../../platform/i18n';
+import { navigator } from '../../platform/navigator';
+import { getController, useController } from '../../platform/registry';
+import { AppBar, Spinner } from '../../utils/Custom_widget';
+import { ConfirmDeleteService } from './confirm_delete';
+import { ServiceForm } from './service_form';
+import { ServiceList } from './service_list';
+import { chipOffset, countLabel, pageAt, pagerHeight, servicesAt } from './service_rules';
+import './service.css';
 
+/** The sitter's priced services under each of the backend's service names: add, edit, delete. */
 export function ServiceScreen() {
-  return <NotBuiltScreen title="My Service" />;
+  const services = useController(ServiceController);
+  const [selected, setSelected] = useState(0);
+  const [currency, setCurrency] = useState('');
+  const session = useRef<SitterSession | null>(null);
+  const chips = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let alive = true;
+    // funApi: the session and the cached symbol, then the list.
+    void (async () => {
+      const [record, symbol] = await Promise.all([readSession(), readCurrency()]);
+      if (!alive || !record) return;
+      session.current = record;
+      setCurrency(symbol);
+      await getController(ServiceController).serviceApi(String(record.id));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const sid = () => (session.current ? String(session.current.id) : '');
+  const reload = async () => {
+    await Promise.all([
+      getController(ServiceController).serviceApi(sid()),
+      getController(HomeController).homeApi(sid()),
+    ]);
+  };
+
+  const model = services.serviceModel;
+  const names = model?.services_name ?? [];
+  const index = Math.min(selected, Math.max(0, names.length - 1));
+  const name = names[index];
+  const rows = servicesAt(model, index);
+  const pages = Math.max(1, model?.all_servicesdata.length ?? 0);
+
+  const select = (i: number) => {
+    setSelected(i);
+    getController(ServiceController).changeIndexInCategoryViewAll(i);
+  };
+
+  const jumpTo = (i: number) => {
+    select(i);
+    const el = pager.current;
+    if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' });
+  };
+
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (!el) return;
+    const page = pageAt(el.scrollLeft, el.clientWidth, pages);
+    if (page === index) return;
+    select(page);
+    chips.current?.scrollTo({ left: chipOffset(page), behavior: 'smooth' });
+  };
+
+  const openForm = async (serviceId: string, sDataId?: number) => {
+    await navigator.showSheet(<ServiceForm sid={sid()} serviceId={serviceId} sDataId={sDataId} />, {
+      radius: 12,
+    });
+    await reload();
+  };
+
+  const add = () => {
+    if (!name) return;
+    getController(EditServiceController).startAdd();
+    void openForm(String(name.id));
+  };
+
+  const edit = (row: ServiceDatum) => {
+    if (!name) return;
+    getController(EditServiceController).editFun(row.price, row.price_type, row.id, row.service_type);
+    void openForm(String(name.id), row.id);
+  };
+
+  const askDelete = (row: ServiceDatum) =>
+    navigator.showDialog(
+      <ConfirmDeleteService
+        serviceType={row.service_type}
+        onCancel={() => getController(ServiceController).serviceApi(sid())}
+        onDelete={async () => {
+          await getController(EditServiceController).deleteServiceApi(String(row.id), sid());
+          await reload();
+          jumpTo(0);
+        }}
+      />,
+      { dismissible: false },
+    );
+
+  return (
+    <>
+      <AppBar title="My Service" background="var(--WhiteColor)" />
+      {!services.isLoaded ? (
+        <Spinner />
+      ) : names.length === 0 ? (
+        <div className="sv-body sv-none">{t('No service names to offer yet')}</div>
+      ) : (
+        <div className="sv-body vm-scroll">
+          <div className="sv-chips" ref={chips} role="tablist" aria-label={t('My Service')}>
+            {names.map((n, i) => (
+              <button
+                key={n.id}
+                type="button"
+                role="tab"
+                aria-selected={i === index}
+                className={i === index ? 'sv-chip selected' : 'sv-chip'}
+                onClick={() => jumpTo(i)}
+              >
+                <span className="sv-chip-name">{n.name}</span>
+                <span className="sv-chip-count">{countLabel(servicesAt(model, i).length)}</span>
+              </button>
+            ))}
+          </div>
+          <div className="sv-heading">
+            <h2 className="sv-heading-name">{name?.name}</h2>
+            <button type="button" className="sv-round-button" aria-label={t('Add')} onClick={add}>
+              <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" fill="currentColor" />
+              </svg>
+            </button>
+          </div>
+          <div
+            className="sv-pager"
+            ref={pager}
+            onScroll={onPagerScroll}
+            style={{ height: pagerHeight(rows.length, window.innerHeight) }}
+          >
+            {Array.from({ length: pages }, (_, page) => (
+              <div key={page} className="sv-page">
+                {page === index ? (
+                  <ServiceList
+                    name={name?.name ?? ''}
+                    rows={rows}
+                    currency={currency}
+                    onEdit={edit}
+                    onSwipeLeft={askDelete}
+                  />
+                ) : null}
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </>
+  );
 }

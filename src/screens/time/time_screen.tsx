@@ -1,5 +1,131 @@
-import { NotBuiltScreen } from '../../utils/Custom_widget';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AddTimeController } from '../../controller/add_time_controller';
+import { HomeController } from '../../controller/home_controller';
+import { readSession, type SitterSession } from '../../controller/session';
+import { TimeController } from '../../controller/time_controller';
+import type { Adate, AllDate } from '../../model/time_model';
+import { t } from '../../platform/i18n';
+import { getController, useController } from '../../platform/registry';
+import { primeryColor } from '../../utils/Colors';
+import { AppBar, Spinner } from '../../utils/Custom_widget';
+import { KitButton } from '../../widget/button';
+import { EMPTY_SETS, canToggle, seedDay, slotLook, toggleSlot, type SlotSets } from './time_rules';
+import './time.css';
 
+/** Seeds the selected day from whatever grid the controller holds (none before the first success). */
+function seeded(sets: SlotSets, dayIndex: number): SlotSets {
+  const day = getController(TimeController).timeModel?.all_date[dayIndex];
+  return day ? seedDay(sets, day.adate) : sets;
+}
+
+/** The week's time slots: the sitter switches slots on and off per day, then submits both lists. */
 export function TimeScreen() {
-  return <NotBuiltScreen title="My Time" />;
+  const time = useController(TimeController);
+  const [dayIndex, setDayIndex] = useState(0);
+  const [sets, setSets] = useState<SlotSets>(EMPTY_SETS);
+  const session = useRef<SitterSession | null>(null);
+  const alive = useRef(true);
+  // The day the next seeding is for, read after an await.
+  const dayRef = useRef(0);
+
+  // funApi: on start and after every save; seeding waits for the reply, so it sees the new grid.
+  const load = useCallback(async () => {
+    session.current ??= await readSession();
+    if (!alive.current || !session.current) return;
+    await getController(TimeController).timeApi(String(session.current.id));
+    if (!alive.current) return;
+    setSets((s) => seeded(s, dayRef.current));
+  }, []);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  const selectDay = (i: number) => {
+    dayRef.current = i;
+    setDayIndex(i);
+    setSets((s) => seeded(s, i));
+  };
+
+  const submit = async () => {
+    const sid = session.current ? String(session.current.id) : '';
+    await getController(AddTimeController).addTimeApi(sets.chosen, sets.removed, sid);
+    if (!alive.current) return;
+    // Unsent or refused changes are dropped: the grid again mirrors the backend.
+    setSets(EMPTY_SETS);
+    void load();
+    void getController(HomeController).homeApi(sid);
+  };
+
+  const days = time.timeModel?.all_date ?? [];
+  const day: AllDate | undefined = days[dayIndex];
+  return (
+    <>
+      <AppBar title="My Time" background="var(--WhiteColor)" />
+      {!time.isLoaded ? (
+        <Spinner />
+      ) : (
+        <>
+          <div className="tm-body vm-scroll">
+            <h2 className="tm-heading">{t('Day Info')}</h2>
+            {days.length === 0 ? (
+              <p className="tm-none">{t('No days to choose from yet')}</p>
+            ) : (
+              <div className="tm-days" role="tablist" aria-label={t('Day Info')}>
+                {days.map((d, i) => (
+                  <button
+                    key={i}
+                    type="button"
+                    role="tab"
+                    aria-selected={i === dayIndex}
+                    className={i === dayIndex ? 'tm-day selected' : 'tm-day'}
+                    onClick={() => selectDay(i)}
+                  >
+                    {d.day}
+                  </button>
+                ))}
+              </div>
+            )}
+            <h2 className="tm-heading">{t('Time Info')}</h2>
+            {day && day.adate.length === 0 ? (
+              <p className="tm-none">{t('No time slots on this day')}</p>
+            ) : null}
+            <div className="tm-grid" role="group" aria-label={t('Time Info')}>
+              {(day?.adate ?? []).map((slot) => (
+                <SlotCell
+                  key={slot.id}
+                  slot={slot}
+                  sets={sets}
+                  onTap={() => setSets((s) => toggleSlot(s, slot))}
+                />
+              ))}
+            </div>
+          </div>
+          <div className="tm-footer">
+            <KitButton color={primeryColor} text={t('Submit')} onTap={() => void submit()} />
+          </div>
+        </>
+      )}
+    </>
+  );
+}
+
+function SlotCell({ slot, sets, onTap }: { slot: Adate; sets: SlotSets; onTap: () => void }) {
+  const look = slotLook(sets, slot);
+  const enabled = canToggle(slot);
+  return (
+    <button
+      type="button"
+      className={`tm-slot ${look}`}
+      aria-pressed={look === 'chosen'}
+      aria-disabled={enabled ? undefined : true}
+      onClick={enabled ? onTap : undefined}
+    >
+      {slot.time}
+    </button>
+  );
 }
