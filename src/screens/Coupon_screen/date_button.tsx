@@ -4,12 +4,14 @@ import { firstPickableDay, LAST_PICKABLE_DAY, pickedDay } from './coupon_rules';
 
 /**
  * The calendar button at the end of a date box: opens the browser's own date picker, which offers
- * today up to the last pickable day and opens on the day picked last (today at first).
+ * today up to the last pickable day and opens on the day picked last (today's month at first).
+ * Nothing is preselected at first: the browser reports only a changed day, so a preselected today
+ * could never be picked into the box.
  */
 export function DateButton({ label, onPick }: { label: string; onPick: (day: string) => void }) {
   const input = useRef<HTMLInputElement>(null);
   const [first] = useState(() => firstPickableDay());
-  const [lastPicked, setLastPicked] = useState(first);
+  const [lastPicked, setLastPicked] = useState('');
 
   const open = () => {
     const el = input.current;

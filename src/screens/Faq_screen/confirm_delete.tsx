@@ -25,7 +25,7 @@ export function ConfirmDeleteDialog({
     void action().finally(() => navigator.close());
   };
   return (
-    <div className="sw-dialog" role="alertdialog" aria-label={t(message)}>
+    <div className="sw-dialog">
       <p className="sw-dialog-text">{t(message)}</p>
       <div className="sw-dialog-buttons">
         <KitButton half color={material.redAccent} text={t('Cancel')} onTap={() => run(onCancel)} />

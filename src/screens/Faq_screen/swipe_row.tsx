@@ -25,13 +25,15 @@ export function SwipeRow({
   className?: string;
 }) {
   const [dx, setDx] = useState(0);
-  const [held, setHeld] = useState(false);
+  // Read by the handlers as they fire, not as of the last render: a new drag may begin the moment
+  // the confirmation closes.
+  const held = useRef(false);
   const [dragging, setDragging] = useState(false);
   const gesture = useRef<Gesture | null>(null);
   const row = useRef<HTMLDivElement>(null);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    if (held || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    if (held.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
     // The row's own buttons keep their taps.
     if ((e.target as HTMLElement).closest('button')) return;
     gesture.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, axis: null };
@@ -63,9 +65,9 @@ export function SwipeRow({
       setDx(0);
       return;
     }
-    setHeld(true);
+    held.current = true;
     void onSwipeLeft().finally(() => {
-      setHeld(false);
+      held.current = false;
       setDx(0);
     });
   };
@@ -74,21 +76,25 @@ export function SwipeRow({
     if (gesture.current?.pointerId !== e.pointerId) return;
     gesture.current = null;
     setDragging(false);
-    if (!held) setDx(0);
+    if (!held.current) setDx(0);
   };
 
   return (
-    <div ref={row} className={`sw-row ${className ?? ''}`}>
+    // The row, not the card, takes the drag: a card still springing back must not dodge the next one.
+    <div
+      ref={row}
+      className={`sw-row ${className ?? ''}`}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={finish}
+      onPointerCancel={cancel}
+    >
       <div className="sw-background" aria-hidden={dx === 0}>
         <TintedIcon src="/assets/trash.png" color={WhiteColor} width={20} height={20} />
       </div>
       <div
         className={dragging ? 'sw-front dragging' : 'sw-front'}
         style={{ transform: dx ? `translateX(${dx}px)` : undefined }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={finish}
-        onPointerCancel={cancel}
       >
         {children}
       </div>
