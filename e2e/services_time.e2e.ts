@@ -46,6 +46,14 @@ test('services: add, edit, an empty name, and swipe to delete', async ({ page, b
   await expect(row(page, 'Neighbourhood walk')).toContainText('₹250');
   await expect(row(page, 'Neighbourhood walk')).toContainText('Per hour');
 
+  // Swiping the pager one page on selects the next name and brings its chip along.
+  await page
+    .locator('.sv-pager')
+    .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+  await expect(chip(page, 'Pet Boarding')).toHaveAttribute('aria-selected', 'true');
+  await expect(row(page, 'Home boarding')).toBeVisible();
+  await expect.poll(() => page.locator('.sv-chips').evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
   // A name without services.
   await chip(page, 'Pet Taxi').click();
   await expect(chip(page, 'Pet Taxi')).toContainText('0 service');
