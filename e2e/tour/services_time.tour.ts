@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { signedInShell } from '../helpers';
+import { signedInShell, waitSnackBarsGone } from '../helpers';
 
 async function settle(page: Page, ms = 600) {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -24,6 +24,7 @@ test('services and time slots', async ({ page, backend }) => {
   await page.screenshot({ path: 'tour/services-add-sheet.png' });
   await page.getByTestId('scrim').click({ position: { x: 20, y: 20 } });
 
+  await waitSnackBarsGone(page);
   await page.getByRole('tab', { name: /^Dog Walking/ }).click();
   await page.getByRole('button', { name: 'Edit Neighbourhood walk' }).click();
   await page.waitForTimeout(400);
