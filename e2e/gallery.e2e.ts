@@ -56,6 +56,8 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
   // Cancelling the picker tells so and sends nothing.
   await pick(page, 'Gallery', []);
   await expect(snackBar(page)).toHaveText('Nothing is selected');
+  await expect(snackBar(page)).toHaveCSS('border-radius', '8px');
+  await expect(snackBar(page)).toHaveCSS('box-shadow', 'none');
   await expect(sheet(page)).toHaveCount(0);
   expect(uploads).toHaveLength(0);
   await waitSnackBarsGone(page);

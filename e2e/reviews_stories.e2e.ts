@@ -103,6 +103,7 @@ test('stories: posting a picture adds it to the own entry; a cancelled pick send
     document.querySelector('[data-testid="image-picker-input"]')?.dispatchEvent(new Event('cancel')),
   );
   await expect(page.locator('.vm-snackbar')).toHaveText('Nothing is selected');
+  await expect(page.locator('.vm-snackbar')).toHaveCSS('border-radius', '8px');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(uploads).toBe(0);
 });

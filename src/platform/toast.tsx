@@ -15,10 +15,25 @@ export function showToast(message: string): void {
   );
 }
 
-export function showSnackBar(message: string, durationMs: number = SNACK_BAR_MS): void {
+export interface SnackBarLook {
+  /** Corner radius; the kit's bar uses 10. */
+  radius?: number;
+  /** Drawn flat, without the bar's shadow. */
+  flat?: boolean;
+}
+
+export function showSnackBar(
+  message: string,
+  durationMs: number = SNACK_BAR_MS,
+  look: SnackBarLook = {},
+): void {
+  const style = {
+    ...(look.radius !== undefined ? { borderRadius: look.radius } : {}),
+    ...(look.flat ? { boxShadow: 'none' } : {}),
+  };
   toast.custom(
     () => (
-      <div className="vm-snackbar" role="status">
+      <div className="vm-snackbar" role="status" style={style}>
         <span>{message}</span>
       </div>
     ),

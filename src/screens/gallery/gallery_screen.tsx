@@ -91,7 +91,7 @@ export function Gallery() {
     const photo = await picker.pickImage(source);
     closeSheet();
     if (!photo) {
-      showSnackBar(t('Nothing is selected'));
+      showSnackBar(t('Nothing is selected'), undefined, { radius: 8, flat: true });
       return;
     }
     const sid = await sitterId();

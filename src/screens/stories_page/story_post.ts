@@ -26,7 +26,7 @@ export async function postStory(picked: PickedImage, uid: string): Promise<void>
 export async function pickAndPost(source: ImageSource, uid: string | null): Promise<void> {
   const picked = await picker.pickImage(source);
   if (!picked) {
-    showSnackBar(t('Nothing is selected'));
+    showSnackBar(t('Nothing is selected'), undefined, { radius: 8 });
     return;
   }
   if (uid !== null) void postStory(picked, uid);
