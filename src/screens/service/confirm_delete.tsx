@@ -1,12 +1,13 @@
 import { useRef } from 'react';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
 import { material } from '../../utils/Colors';
 import { KitButton } from '../../widget/button';
+import { useCloseSelf } from '../book_service/screen_store';
 
 /**
  * Asks before a service goes. Each button runs its action to the end before the dialog closes, so the
- * list behind is already reloaded when it shows again; a second tap meanwhile does nothing.
+ * list behind is already reloaded when it shows again; a second tap meanwhile does nothing. A system
+ * back meanwhile closes the dialog early, and then the screen behind must not be closed in its place.
  */
 export function ConfirmDeleteService({
   serviceType,
@@ -18,10 +19,11 @@ export function ConfirmDeleteService({
   onDelete: () => Promise<unknown>;
 }) {
   const busy = useRef(false);
+  const closeSelf = useCloseSelf();
   const run = (action: () => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
-    void action().finally(() => navigator.close());
+    void action().finally(closeSelf);
   };
   return (
     <div className="sv-dialog">

@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { EditServiceController } from '../../controller/edit_service_controller';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
 import { getController, useController } from '../../platform/registry';
 import { showSnackBar } from '../../platform/toast';
 import { primeryColor } from '../../utils/Colors';
 import { Textfield } from '../../utils/Custom_widget';
 import { KitButton } from '../../widget/button';
+import { useCloseSelf } from '../book_service/screen_store';
 import { hasEmptyField } from './service_rules';
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);
 
 /**
  * addBottom: the add/edit form. The boxes live in the controller, so they keep their values between
- * openings. Whatever the reply, the sheet closes once it is in; the opener then reloads.
+ * openings. Whatever the reply, the sheet closes once it is in; the opener then reloads. Only this
+ * sheet is closed: when it was already dismissed meanwhile, the screen under it must stay.
  */
 export function ServiceForm({
   sid,
@@ -26,6 +27,7 @@ export function ServiceForm({
 }) {
   const form = useController(EditServiceController);
   const [busy, setBusy] = useState(false);
+  const closeSelf = useCloseSelf();
   const isAdd = form.isAdd;
 
   const submit = async () => {
@@ -40,7 +42,7 @@ export function ServiceForm({
       if (c.isAdd) await c.addServiceApi(sid, serviceId, c.serviceType, c.price, c.priceType);
       else await c.editServiceApi(sid, String(sDataId ?? ''), serviceId, c.serviceType, c.price, c.priceType);
     } finally {
-      navigator.close();
+      closeSelf();
     }
   };
 

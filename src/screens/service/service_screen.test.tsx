@@ -11,7 +11,7 @@ import { homeReply } from '../../model/fixtures';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { navigator } from '../../platform/navigator';
 import { resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type Answer } from '../../test/fake_backend';
+import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '../../test/fake_backend';
 import { ServiceScreen } from './service_screen';
 
 const datum = (id: number, serviceId: string, type: string, price: string) => ({
@@ -36,7 +36,7 @@ const list = ok({
   ],
 });
 
-async function open(answers: Record<string, Answer> = {}) {
+async function open(answers: Record<string, AnswerFor<Record<string, unknown>>> = {}) {
   const done = ok({ status: true, message: 'Done' });
   const backend = fakeBackend({
     services: list,
@@ -46,7 +46,9 @@ async function open(answers: Record<string, Answer> = {}) {
     delete_services: done,
     ...answers,
   });
-  act(() => navigator.replaceAll(<ServiceScreen />));
+  // Opened over a page of its own, as from the dashboard, so closing one entry too many shows.
+  act(() => navigator.replaceAll(<p>dashboard</p>));
+  act(() => void navigator.push(<ServiceScreen />));
   render(<NavigatorHost />);
   await act(() => settle());
   return backend;
@@ -192,5 +194,41 @@ describe('ServiceScreen', () => {
     expect(backend.bodies('home')).toEqual([{ sid: '7' }]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(chip('Dog Walking')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it.each<[string, string, () => HTMLElement]>([
+    ['add', 'add_services', () => screen.getByRole('button', { name: 'Add' })],
+    ['edit', 'edit_services', () => screen.getByRole('button', { name: 'Edit Short walk' })],
+  ])(
+    'a sheet dismissed while its %s is on its way leaves the screen open when the reply comes',
+    async (_n, path, opener) => {
+      let answer: (a: Answer) => void = () => {};
+      const backend = await open({ [path]: () => new Promise<Answer>((r) => (answer = r)) });
+      await press(opener());
+      type('Service Type', 'Nails');
+      type('Price', '150');
+      type('Price Type', 'Per visit');
+      const send = within(sheet()).getByRole('button', { name: path === 'add_services' ? 'Add' : 'Update' });
+      await press(send);
+      expect(backend.paths()).toContain(path);
+      act(() => navigator.back());
+      await act(() => settle());
+      expect(screen.queryByRole('dialog')).toBeNull();
+      answer(ok({ status: true, message: 'Done' }));
+      await act(() => settle());
+      expect(navigator.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
+    },
+  );
+
+  it('a delete question closed by back while deleting leaves the screen open', async () => {
+    let answer: (a: Answer) => void = () => {};
+    await open({ delete_services: () => new Promise<Answer>((r) => (answer = r)) });
+    await swipe(screen.getByRole('listitem').querySelector('.sv-swipe') as HTMLElement, -250);
+    await press(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'Delete' }));
+    act(() => navigator.back());
+    await act(() => settle());
+    answer(ok({ status: true, message: 'Deleted' }));
+    await act(() => settle());
+    expect(navigator.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
   });
 });
