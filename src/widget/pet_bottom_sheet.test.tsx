@@ -356,6 +356,22 @@ describe('pet form, edit mode', () => {
     await waitFor(() => expect(b.bodies('pet_list').length).toBe(lists + 1));
   });
 
+  it('a second "Update" while the first is in flight sends nothing, so the 200 closes only the sheet', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const b = backend({ edit_pet: () => new Promise<Answer>((r) => (answer = r)) });
+    await openEdit(b);
+    await chooseBreed('gold', 'Golden Retriever');
+    await userEvent.click(within(form()).getByRole('button', { name: 'Update' }));
+    await waitFor(() => expect(b.paths()).toContain('edit_pet'));
+    await userEvent.click(within(form()).getByRole('button', { name: 'Update' }));
+    await settle();
+    act(() => answer(ok(statusReply)));
+    await waitFor(() => expect(screen.queryByTestId('pet-form')).not.toBeInTheDocument());
+    await settle();
+    expect(b.bodies('edit_pet')).toHaveLength(1);
+    expect(screen.getByText('Pet List')).toBeInTheDocument();
+  });
+
   it('a newly picked picture goes as the image part', async () => {
     const b = backend();
     await openEdit(b);

@@ -36,6 +36,8 @@ export class AddPetControllerBottom extends Controller {
   age: number | null = null;
   spayed: string | null = null;
   private sheetId: number | null = null;
+  /** An edit in flight: a 200 reply closes whatever is on top, so a second one would close the list. */
+  private updating = false;
 
   setMode(mode: PetFormMode): void {
     this.mode = mode;
@@ -191,20 +193,25 @@ export class AddPetControllerBottom extends Controller {
       return;
     }
     const pet = getController(PetDetailController).petDetailModel?.pet_data;
-    if (!pet) return;
-    await getController(EditPetController).editPetApi(
-      {
-        pet_id: String(pet.id),
-        name: this.name,
-        categoryid: idField(this.petType),
-        breed: this.breedId,
-        gender: this.gender ?? '',
-        pet_size: idField(this.size),
-        pet_year: idField(this.age),
-        natured: this.spayed ?? '',
-      },
-      this.picture ? { name: this.picture.name, file: this.picture.file } : null,
-    );
+    if (!pet || this.updating) return;
+    this.updating = true;
+    try {
+      await getController(EditPetController).editPetApi(
+        {
+          pet_id: String(pet.id),
+          name: this.name,
+          categoryid: idField(this.petType),
+          breed: this.breedId,
+          gender: this.gender ?? '',
+          pet_size: idField(this.size),
+          pet_year: idField(this.age),
+          natured: this.spayed ?? '',
+        },
+        this.picture ? { name: this.picture.name, file: this.picture.file } : null,
+      );
+    } finally {
+      this.updating = false;
+    }
     this.setPicture(null);
     this.clearChoices();
     if (session) void getController(PetController).petApi(String(session.id));
