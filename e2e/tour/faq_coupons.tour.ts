@@ -74,6 +74,8 @@ test('questions and coupons: lists, forms, swipe and confirmation', async ({ pag
 
   await page.locator('.vm-tile').nth(4).click();
   await expect(page.getByRole('heading', { name: 'My Coupon' })).toBeVisible();
+  // The question form's "Enter all field" toast must not linger into the coupon list's picture.
+  await expect(page.locator('.vm-toast')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'tour/coupon-list.png' });
   const letGoCoupon = await holdHalfSwiped(page, '.cp-row');

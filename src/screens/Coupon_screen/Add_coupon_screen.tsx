@@ -4,7 +4,7 @@ import { CouponController } from '../../controller/coupon_controller';
 import { HomeController } from '../../controller/home_controller';
 import { readSession, type SitterSession } from '../../controller/session';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
+import { navigator, useCurrentEntry } from '../../platform/navigator';
 import { getController, useController } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
 import { primeryColor } from '../../utils/Colors';
@@ -70,6 +70,12 @@ export function AddCouponScreen({ id }: { id?: string }) {
   const form = useController(AddCouponController);
   const [session, setSession] = useState<SitterSession | null>(null);
   const [sending, setSending] = useState(false);
+  // The sitter may already have gone back while the request ran; closing "the top" then would
+  // close the list behind.
+  const me = useCurrentEntry();
+  const closeForm = () => {
+    if (me) navigator.closeEntry(me.id);
+  };
   const isAdd = form.isAdd;
 
   useEffect(() => {
@@ -88,14 +94,14 @@ export function AddCouponScreen({ id }: { id?: string }) {
     setSending(true);
     if (isAdd) {
       await form.addCouponApi(sid);
-      navigator.close();
+      closeForm();
       await Promise.all([
         getController(CouponController).couponApi(sid),
         getController(HomeController).homeApi(sid),
       ]);
     } else {
       await form.editCouponApi(id ?? '');
-      navigator.close();
+      closeForm();
       await getController(CouponController).couponApi(sid);
     }
   };

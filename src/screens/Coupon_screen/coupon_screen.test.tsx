@@ -151,6 +151,19 @@ describe('AddCouponScreen', () => {
     expect(shown.toasts).toEqual(['Enter all Field', 'Coupon added successfully']);
   });
 
+  it('going back while an update runs leaves the list open once it finishes', async () => {
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((r) => (release = r));
+    await showList({ coupon: coupons({}), edit_coupon: async () => (await arrived, done()) });
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Summer' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Update' }));
+    act(() => navigator.back());
+    expect(screen.getByRole('heading', { name: 'My Coupon' })).toBeInTheDocument();
+    release();
+    await act(() => settle());
+    expect(screen.getByRole('heading', { name: 'My Coupon' })).toBeInTheDocument();
+  });
+
   it.each([
     ['a day before today', '2000-01-01'],
     ['a day after the last one offered', '2098-01-02'],

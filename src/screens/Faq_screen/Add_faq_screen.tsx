@@ -4,7 +4,7 @@ import { FaqController } from '../../controller/faq_controller';
 import { HomeController } from '../../controller/home_controller';
 import { readSession, type SitterSession } from '../../controller/session';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
+import { navigator, useCurrentEntry } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { getController, useController } from '../../platform/registry';
 import { primeryColor } from '../../utils/Colors';
@@ -23,6 +23,12 @@ export function AddFaqScreen({ id }: { id?: string }) {
   const [isAdd] = useState(faqFormMode);
   const [session, setSession] = useState<SitterSession | null>(null);
   const [sending, setSending] = useState(false);
+  // The sitter may already have gone back while the request ran; closing "the top" then would
+  // close the list behind.
+  const me = useCurrentEntry();
+  const closeForm = () => {
+    if (me) navigator.closeEntry(me.id);
+  };
 
   useEffect(() => {
     void readSession().then(setSession);
@@ -40,14 +46,14 @@ export function AddFaqScreen({ id }: { id?: string }) {
     setSending(true);
     if (isAdd) {
       await form.addFaqApi(sid);
-      navigator.close();
+      closeForm();
       await Promise.all([
         getController(FaqController).faqApi(sid),
         getController(HomeController).homeApi(sid),
       ]);
     } else {
       await form.editFaqApi(sid, id ?? '');
-      navigator.close();
+      closeForm();
       await getController(FaqController).faqApi(sid);
     }
   };

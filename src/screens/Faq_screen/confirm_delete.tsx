@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
+import { navigator, useCurrentEntry } from '../../platform/navigator';
 import { material } from '../../utils/Colors';
 import { KitButton } from '../../widget/button';
 
@@ -19,10 +19,14 @@ export function ConfirmDeleteDialog({
 }) {
   // A second tap while the first action runs would send the request twice.
   const busy = useRef(false);
+  // Back may close the dialog while the action runs; closing "the top" afterwards would close the list.
+  const me = useCurrentEntry();
   const run = (action: () => Promise<unknown>) => {
     if (busy.current) return;
     busy.current = true;
-    void action().finally(() => navigator.close());
+    void action().finally(() => {
+      if (me) navigator.closeEntry(me.id);
+    });
   };
   return (
     <div className="sw-dialog">

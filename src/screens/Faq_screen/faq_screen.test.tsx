@@ -164,13 +164,52 @@ describe('AddFaqs', () => {
   });
 
   it('a refused add still closes the form after its message', async () => {
-    await showList({ faq: reply(), add_faq: ok({ status: false, message: 'Enter all field' }) });
+    await showList({ faq: reply(), add_faq: ok({ status: false, message: 'Question already listed' }) });
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     await userEvent.type(await screen.findByLabelText('Enter Question'), 'Q');
     await userEvent.type(screen.getByLabelText('Enter Answer'), 'A');
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     expect(await screen.findByRole('heading', { name: 'Faq' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: "Add Faq's" })).not.toBeInTheDocument();
-    expect(shown.toasts).toEqual(['Enter all field']);
+    expect(shown.toasts).toEqual(['Question already listed']);
+  });
+});
+
+describe('going back while a request runs', () => {
+  /** An answer that arrives only when the test lets it go. */
+  function heldAnswer() {
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((r) => (release = r));
+    return { answer: async () => (await arrived, done), release };
+  }
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'an add',
+      async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+        await userEvent.type(await screen.findByLabelText('Enter Question'), 'Q');
+        await userEvent.type(screen.getByLabelText('Enter Answer'), 'A');
+        await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      },
+    ],
+    [
+      'a delete',
+      async () => {
+        drag(-200);
+        await userEvent.click(
+          within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'Delete' }),
+        );
+      },
+    ],
+  ])('the list stays open once %s finishes', async (_name, start) => {
+    const held = heldAnswer();
+    await showList({ faq: reply(entry(1, 'A')), add_faq: held.answer, delete_faq: held.answer });
+    await start();
+    act(() => navigator.back());
+    expect(screen.getByRole('heading', { name: 'Faq' })).toBeInTheDocument();
+    held.release();
+    await act(() => settle());
+    expect(screen.getByRole('heading', { name: 'Faq' })).toBeInTheDocument();
   });
 });
