@@ -231,4 +231,17 @@ describe('ServiceScreen', () => {
     await act(() => settle());
     expect(navigator.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
   });
+
+  it('swiping the pager to a page selects its name and scrolls the chip row to that chip', async () => {
+    await open();
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    const pager = document.querySelector('.sv-pager') as HTMLElement;
+    const chips = document.querySelector('.sv-chips') as HTMLElement;
+    pager.scrollLeft = 720;
+    fireEvent.scroll(pager);
+    await act(() => settle());
+    expect(chip('Grooming')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('listitem')).toHaveTextContent('Bath');
+    expect(vi.mocked(chips.scrollTo)).toHaveBeenLastCalledWith({ left: 160, behavior: 'smooth' });
+  });
 });
