@@ -157,6 +157,21 @@ describe('PetScreen', () => {
     expect(screen.getByText('Rex')).toBeInTheDocument();
   });
 
+  it('a second "Yes" while the delete is in flight sends nothing more', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const b = backend({ delete_pet: () => new Promise<Answer>((r) => (answer = r)) });
+    await openScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Delete Rex' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    act(() => answer(ok(statusReply)));
+    await waitFor(() =>
+      expect(screen.queryByText('Are you sure you want to delete this Pet?')).not.toBeInTheDocument(),
+    );
+    expect(b.bodies('delete_pet')).toHaveLength(1);
+    expect(b.bodies('home')).toHaveLength(1);
+  });
+
   it('a pet record that cannot be loaded closes the screen and opens no form', async () => {
     backend({ edit_detail: ok({ status: false }) });
     await openScreen();

@@ -1,12 +1,23 @@
+import { useState } from 'react';
 import { t } from '../../platform/i18n';
 import { useCurrentEntry, navigator } from '../../platform/navigator';
 import { CheckIcon, CloseIcon } from './pet_icons';
 
-/** Asks before a pet is deleted. `onYes` gets a closer for this sheet, used once the delete is answered. */
+/**
+ * Asks before a pet is deleted. `onYes` gets a closer for this sheet, used once the delete is
+ * answered. A second "Yes" meanwhile does nothing: the pet would already be gone and its refusal
+ * would read as a failed delete.
+ */
 export function DeletePetSheet({ onYes }: { onYes: (close: () => void) => void }) {
   const entry = useCurrentEntry();
+  const [busy, setBusy] = useState(false);
   const close = () => {
     if (entry) navigator.closeEntry(entry.id);
+  };
+  const yes = () => {
+    if (busy) return;
+    setBusy(true);
+    onYes(close);
   };
   return (
     <div className="pt-delete">
@@ -16,7 +27,7 @@ export function DeletePetSheet({ onYes }: { onYes: (close: () => void) => void }
           <CloseIcon />
           <span>{t('No')}</span>
         </button>
-        <button type="button" className="pt-delete-button yes" onClick={() => onYes(close)}>
+        <button type="button" className="pt-delete-button yes" onClick={yes}>
           <CheckIcon />
           <span>{t('Yes')}</span>
         </button>
