@@ -54,6 +54,16 @@ test.describe('questions and answers', () => {
       'Do you give medicines?',
       'Can I meet you before booking?',
     ]);
+    // The longest question outgrows its card: it stays on one line, cut with an ellipsis.
+    const longest = await questions.first().evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        cut: el.scrollWidth > el.clientWidth,
+        ellipsis: style.textOverflow,
+        oneLine: el.getBoundingClientRect().height < 2 * parseFloat(style.fontSize),
+      };
+    });
+    expect(longest).toEqual({ cut: true, ellipsis: 'ellipsis', oneLine: true });
 
     // Add: an empty answer is refused, then the new entry tops the list and the dashboard reloads.
     await page.getByRole('button', { name: 'Add', exact: true }).first().click();

@@ -73,6 +73,16 @@ describe('CouponScreen', () => {
     expect(screen.getByText('Go and add Coupon')).toBeInTheDocument();
   });
 
+  it('"Cancel" reloads the list, sends no delete and keeps the coupon', async () => {
+    const api = await showList({ coupon: coupons({}) });
+    dragLeft();
+    const dialog = await screen.findByRole('alertdialog');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument());
+    expect(api.paths()).toEqual(['coupon', 'coupon']);
+    expect(titles()).toEqual(['Summer']);
+  });
+
   it('delete sends only the coupon id, then reloads list and dashboard before the dialog closes', async () => {
     let deleted = false;
     const api = await showList({
