@@ -318,6 +318,19 @@ describe('pet form, edit mode', () => {
     expect(b.bodies('edit_detail')).toEqual([{ pet_id: '9' }]);
   }
 
+  it('a second tap while the record loads opens no second form', async () => {
+    let answer: (a: Answer) => void = () => {};
+    const b = backend({ edit_detail: () => new Promise<Answer>((r) => (answer = r)) });
+    await openScreen();
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Rex' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Edit Rex' }));
+    act(() => answer(ok({ status: true, pet_data: petData })));
+    await screen.findByTestId('pet-form');
+    await settle();
+    expect(b.bodies('edit_detail')).toHaveLength(1);
+    expect(screen.getAllByTestId('pet-form')).toHaveLength(1);
+  });
+
   it("shows the pet's record and needs the breed chosen again before updating", async () => {
     const b = backend();
     await openEdit(b);

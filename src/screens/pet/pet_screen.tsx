@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AddPetController } from '../../controller/add_pet_controller';
 import { imageUrl } from '../../controller/backend_client';
 import { DeletePetController } from '../../controller/delete_pet_controller';
@@ -85,8 +85,18 @@ export function PetScreen() {
     await reload();
   };
 
+  // One record at a time: a second tap would open a second form over the first, and the form
+  // under it would then save under the other pet's id.
+  const loadingRecord = useRef(false);
   const edit = async (pet: PetDetail) => {
-    const record = await getController(PetDetailController).petDetailApi(String(pet.id));
+    if (loadingRecord.current) return;
+    loadingRecord.current = true;
+    let record;
+    try {
+      record = await getController(PetDetailController).petDetailApi(String(pet.id));
+    } finally {
+      loadingRecord.current = false;
+    }
     if (!record || record.id !== pet.id) return;
     const form = getController(AddPetControllerBottom);
     form.setMode('edit');
