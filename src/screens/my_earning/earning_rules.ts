@@ -1,7 +1,6 @@
-/** An amount with exactly two decimals: 250 → "250.00", 99.999 → "100.00". */
-export function twoDecimals(value: number): string {
-  return value.toFixed(2);
-}
+import { twoDecimals } from '../Payout_screen/payout_rules';
+
+export { twoDecimals };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -9,7 +9,7 @@ import { earningReply } from '../../model/fixtures';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { navigator } from '../../platform/navigator';
 import { getController, resetControllers } from '../../platform/registry';
-import { fakeBackend, ok } from '../../test/fake_backend';
+import { fakeBackend, ok, settle, type Answer } from '../../test/fake_backend';
 import { MyEarningScreen } from './my_earning_screen';
 
 const entry = (patch: Record<string, unknown>) => ({ ...earningReply.commission[0], ...patch });
@@ -91,5 +91,24 @@ describe('MyEarningScreen', () => {
     expect(getController(EarningController).isLoaded).toBe(true);
     act(() => navigator.replaceAll(<div />));
     await waitFor(() => expect(getController(EarningController).isLoaded).toBe(false));
+  });
+
+  it('waits for its own reply when the last opening was closed before its reply came', async () => {
+    const releases: ((a: Answer) => void)[] = [];
+    fakeBackend({ myearning: () => new Promise<Answer>((r) => releases.push(r)) });
+    await showScreen();
+    await waitFor(() => expect(releases).toHaveLength(1));
+    act(() => navigator.replaceAll(<div />));
+    // The first reply lands after its screen has gone.
+    await act(async () => {
+      releases[0]!(ok(earningReply));
+      await settle();
+    });
+    act(() => navigator.replaceAll(<MyEarningScreen />));
+    await waitFor(() => expect(releases).toHaveLength(2));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Total Earning')).toBeNull();
+    await act(async () => releases[1]!(ok(earningReply)));
+    expect(await screen.findByText('Total Earning')).toBeInTheDocument();
   });
 });

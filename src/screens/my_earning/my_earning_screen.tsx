@@ -11,6 +11,13 @@ import { EarningDetail, EarningEntry } from './earning_entry';
 import { twoDecimals } from './earning_rules';
 import './my_earning.css';
 
+function forgetLoaded() {
+  const c = getController(EarningController);
+  if (!c.isLoaded) return;
+  c.isLoaded = false;
+  c.notify();
+}
+
 /** The sitter's earnings: the total commission and one entry per delivered booking. Read only. */
 export function MyEarningScreen() {
   const earnings = useController(EarningController);
@@ -18,6 +25,9 @@ export function MyEarningScreen() {
   const [currency, setCurrency] = useState('');
 
   useEffect(() => {
+    // A reply still on its way when the screen last closed may have marked the list loaded since;
+    // this opening waits for its own reply.
+    forgetLoaded();
     void (async () => {
       const session = await readSession();
       const id = session ? String(session.id) : null;
@@ -27,11 +37,7 @@ export function MyEarningScreen() {
       if (id !== null) await getController(EarningController).earningApi(id);
     })();
     // The next opening shows the spinner until its own reply, not the last sitter's figures.
-    return () => {
-      const c = getController(EarningController);
-      c.isLoaded = false;
-      c.notify();
-    };
+    return forgetLoaded;
   }, []);
 
   const model = earnings.earningModel;
