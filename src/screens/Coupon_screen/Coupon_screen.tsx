@@ -10,7 +10,7 @@ import { getController, useController } from '../../platform/registry';
 import { formatDay } from '../../utils/dates';
 import { CustomAppbar, EmptyState, Spinner } from '../../utils/Custom_widget';
 import { confirmDelete } from '../Faq_screen/confirm_delete';
-import { SwipeRow } from '../Faq_screen/swipe_row';
+import { SwipeRow } from '../../widget/swipe_row';
 import { AddCouponScreen } from './Add_coupon_screen';
 import { minAmountText } from './coupon_rules';
 import '../Faq_screen/faq.css';

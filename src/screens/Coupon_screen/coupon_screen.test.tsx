@@ -37,7 +37,7 @@ const titles = () => [...document.querySelectorAll('.cp-title')].map((q) => q.te
 const box = (label: string) => screen.getByLabelText(label, { selector: 'input.vm-input' });
 
 function dragLeft() {
-  const row = document.querySelector('.sw-row') as HTMLElement;
+  const row = document.querySelector('.vm-swipe') as HTMLElement;
   Object.defineProperty(row, 'offsetWidth', { configurable: true, value: 300 });
   const at = (x: number) => ({ pointerId: 1, clientX: x, clientY: 10, button: 0, pointerType: 'touch' });
   fireEvent.pointerDown(row, at(280));

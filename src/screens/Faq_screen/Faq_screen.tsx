@@ -10,7 +10,7 @@ import { getController, useController } from '../../platform/registry';
 import { CustomAppbar, EmptyState, Spinner } from '../../utils/Custom_widget';
 import { AddFaqScreen } from './Add_faq_screen';
 import { confirmDelete } from './confirm_delete';
-import { SwipeRow } from './swipe_row';
+import { SwipeRow } from '../../widget/swipe_row';
 import './faq.css';
 
 /** Newest entry first: the backend lists them oldest first. */

@@ -39,7 +39,7 @@ const questions = () => [...document.querySelectorAll('.fq-question')].map((q) =
 
 /** A drag across the first row, by pointer events, `dx` pixels sideways. */
 function drag(dx: number) {
-  const row = document.querySelector('.sw-row') as HTMLElement;
+  const row = document.querySelector('.vm-swipe') as HTMLElement;
   Object.defineProperty(row, 'offsetWidth', { configurable: true, value: 300 });
   const at = (x: number) => ({ pointerId: 1, clientX: x, clientY: 10, button: 0, pointerType: 'touch' });
   fireEvent.pointerDown(row, at(150));

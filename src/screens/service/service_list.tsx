@@ -3,7 +3,7 @@ import { t } from '../../platform/i18n';
 import { WhiteColor } from '../../utils/Colors';
 import { TintedIcon } from '../../utils/Custom_widget';
 import { priceLabel } from './service_rules';
-import { SwipeRow } from './swipe_row';
+import { SwipeRow } from '../../widget/swipe_row';
 
 /** The services of one name, in reply order; an empty name invites the sitter to add one. */
 export function ServiceList({
@@ -32,7 +32,13 @@ export function ServiceList({
     <div className="sv-list" role="list" aria-label={name}>
       {rows.map((row) => (
         <div key={row.id} role="listitem" className="sv-item">
-          <SwipeRow onSwipeLeft={() => onSwipeLeft(row)}>
+          <SwipeRow
+            onSwipeLeft={() => onSwipeLeft(row)}
+            className="sv-swipe"
+            leftOnly
+            threshold={0.35}
+            iconSize={22}
+          >
             <div className="sv-row">
               <button
                 type="button"

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServiceModel } from '../../model/service_model';
 import { countLabel, hasEmptyField, pageAt, pagerHeight, priceLabel, servicesAt } from './service_rules';
-import { dragAxis, dragOffset, swipeOutcome } from './swipe_rules';
 
 const datum = (id: number) => ({
   id,
@@ -86,33 +85,5 @@ describe('pager', () => {
     [100, 0, 5, 0],
   ])('scrolled %i with pages %i wide (%i pages) shows page %i', (left, width, count, page) => {
     expect(pageAt(left, width, count)).toBe(page);
-  });
-});
-
-describe('swiping a row', () => {
-  it.each<[number, number, 'confirm' | 'back']>([
-    [-200, 350, 'confirm'],
-    [-123, 350, 'confirm'],
-    [-100, 350, 'back'],
-    [200, 350, 'back'],
-    [350, 350, 'back'],
-    [-200, 0, 'back'],
-  ])('let go at %i on a row %i wide: %s', (dx, width, outcome) => {
-    expect(swipeOutcome(dx, width)).toBe(outcome);
-  });
-
-  it.each<[number, number]>([
-    [-40, -40],
-    [40, 0],
-  ])('dragged %i, drawn at %i', (dx, drawn) => {
-    expect(dragOffset(dx)).toBe(drawn);
-  });
-
-  it.each<[number, number, string | null]>([
-    [3, 4, null],
-    [20, 5, 'horizontal'],
-    [5, 20, 'vertical'],
-  ])('moved (%i, %i): %s', (dx, dy, axis) => {
-    expect(dragAxis(dx, dy)).toBe(axis);
   });
 });

@@ -1,7 +1,9 @@
 import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
-import { WhiteColor } from '../../utils/Colors';
-import { TintedIcon } from '../../utils/Custom_widget';
-import { dragAxis, swipeOutcome } from './swipe_rules';
+import { t } from '../platform/i18n';
+import './swipe_row.css';
+import { WhiteColor } from '../utils/Colors';
+import { TintedIcon } from '../utils/Custom_widget';
+import { DELETE_THRESHOLD, dragAxis, dragOffset, swipeOutcome } from './swipe_rules';
 
 interface Gesture {
   pointerId: number;
@@ -19,10 +21,18 @@ export function SwipeRow({
   children,
   onSwipeLeft,
   className,
+  leftOnly = false,
+  threshold = DELETE_THRESHOLD,
+  iconSize = 20,
 }: {
   children: ReactNode;
   onSwipeLeft: () => Promise<unknown>;
   className?: string;
+  /** The row follows leftward drags only; a rightward one shows nothing. */
+  leftOnly?: boolean;
+  /** Share of the row's width a drag must travel to ask. */
+  threshold?: number;
+  iconSize?: number;
 }) {
   const [dx, setDx] = useState(0);
   // Read by the handlers as they fire, not as of the last render: a new drag may begin the moment
@@ -50,7 +60,7 @@ export function SwipeRow({
         setDragging(true);
       }
     }
-    if (g.axis === 'horizontal') setDx(mx);
+    if (g.axis === 'horizontal') setDx(dragOffset(mx, leftOnly));
   };
 
   const finish = (e: PointerEvent<HTMLDivElement>) => {
@@ -61,7 +71,7 @@ export function SwipeRow({
     if (g.axis !== 'horizontal') return;
     const moved = e.clientX - g.x;
     const width = row.current?.offsetWidth ?? 0;
-    if (swipeOutcome(moved, width) === 'back') {
+    if (swipeOutcome(moved, width, threshold) === 'back') {
       setDx(0);
       return;
     }
@@ -83,17 +93,23 @@ export function SwipeRow({
     // The row, not the card, takes the drag: a card still springing back must not dodge the next one.
     <div
       ref={row}
-      className={`sw-row ${className ?? ''}`}
+      className={`vm-swipe ${className ?? ''}`}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={finish}
       onPointerCancel={cancel}
     >
-      <div className="sw-background" aria-hidden={dx === 0}>
-        <TintedIcon src="/assets/trash.png" color={WhiteColor} width={20} height={20} />
+      <div className="vm-swipe-bg" aria-hidden={dx === 0}>
+        <TintedIcon
+          src="/assets/trash.png"
+          color={WhiteColor}
+          width={iconSize}
+          height={iconSize}
+          label={t('Delete')}
+        />
       </div>
       <div
-        className={dragging ? 'sw-front dragging' : 'sw-front'}
+        className={dragging ? 'vm-swipe-front dragging' : 'vm-swipe-front'}
         style={{ transform: dx ? `translateX(${dx}px)` : undefined }}
       >
         {children}
