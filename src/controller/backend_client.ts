@@ -227,6 +227,8 @@ export async function sendUpload<M>(
   const rule = entry.upload;
   if (!rule) throw new Error(`${name} is not an upload endpoint`);
   if (rule.needsPicture && files.length === 0) return { kind: 'skipped' };
+  // The screen that sent it is the one a 200 closes, even if the sitter has closed it since.
+  const sender = rule.after === 'closeOn200' ? navigator.getEntries().at(-1)?.id : undefined;
   let reply: RawReply;
   try {
     reply = await backend().postMultipart(entry.base, name, fields, files, rule.headers ?? {});
@@ -234,7 +236,7 @@ export async function sendUpload<M>(
     return { kind: 'noReply' };
   }
   if (rule.after === 'closeOn200') {
-    if (reply.statusCode === 200) navigator.close();
+    if (reply.statusCode === 200 && sender !== undefined) navigator.closeEntry(sender);
     return { kind: 'done', statusCode: reply.statusCode };
   }
   if (rule.after === 'ignore') return { kind: 'done', statusCode: reply.statusCode };
