@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -267,6 +267,22 @@ describe('MyPayoutScreen request sheet', () => {
     act(() => release(ok(statusReply)));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(backend.bodies('add_withdraw')).toHaveLength(1);
+  });
+
+  it('sends for the sitter when the sheet was opened before the session had been read', async () => {
+    const backend = backendWith();
+    act(() => navigator.replaceAll(<MyPayoutScreen />));
+    render(<NavigatorHost />);
+    // Tapped in the same tick the screen appeared, before its session read has come back.
+    fireEvent.click(screen.getByRole('button', { name: 'Payout' }));
+    const sheet = await screen.findByRole('dialog');
+    await userEvent.type(within(sheet).getByPlaceholderText('Amount'), '600');
+    await userEvent.selectOptions(within(sheet).getByLabelText('Select Type'), 'UPI');
+    await userEvent.type(within(sheet).getByLabelText('UPI'), 'mira@upi');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Proceed' }));
+    await waitFor(() => expect(backend.bodies('add_withdraw')).toHaveLength(1));
+    expect(backend.bodies('add_withdraw')[0]).toMatchObject({ sid: String(SID) });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('clears the texts when the sheet is closed from outside', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddPayoutController } from '../../controller/add_payout_controller';
 import { HomeController } from '../../controller/home_controller';
 import { readCurrency, readSession } from '../../controller/session';
@@ -22,7 +22,9 @@ export { payType, BankType } from './payout_rules';
 /** The wallet: available balance, the payout requests, and the sheet asking for a new payout. */
 export function MyPayoutScreen() {
   const wallet = useController(WalletController);
-  const [sid, setSid] = useState<string | null>(null);
+  // Read when a request goes out, not when the sheet opened: a sheet opened before the session was
+  // read still sends for the sitter.
+  const sid = useRef<string | null>(null);
   const [store] = useState(
     () => new ScreenStore<PayoutChoices>({ payType: null, bankType: null, currency: '', minWithdraw: 0 }),
   );
@@ -38,22 +40,19 @@ export function MyPayoutScreen() {
       const session = await readSession();
       const id = session ? String(session.id) : null;
       store.set({ currency: await readCurrency() });
-      setSid(id);
+      sid.current = id;
       await load(id);
     })();
   }, [load, store]);
 
   const proceed = async (): Promise<boolean> => {
     const choices = store.get();
-    if (sid === null || choices.payType === null) return false;
-    const outcome = await getController(AddPayoutController).payoutApi(
-      sid,
-      choices.payType,
-      choices.bankType,
-    );
+    const id = sid.current;
+    if (id === null || choices.payType === null) return false;
+    const outcome = await getController(AddPayoutController).payoutApi(id, choices.payType, choices.bankType);
     // Without an answer the sheet stays open with its texts, so the sitter can try again.
     if (outcome.kind === 'noReply' || outcome.kind === 'undecodable') return false;
-    void Promise.all([load(sid), getController(HomeController).homeApi(sid)]);
+    void Promise.all([load(id), getController(HomeController).homeApi(id)]);
     return true;
   };
 
@@ -71,7 +70,7 @@ export function MyPayoutScreen() {
         className="py-body"
         onRefresh={async () => {
           await refreshDelay();
-          await load(sid);
+          await load(sid.current);
         }}
       >
         {!wallet.isLoaded || !model ? (
