@@ -9,6 +9,7 @@ vi.mock('../../platform/toast', () => ({
 }));
 
 import { AddPayoutController } from '../../controller/add_payout_controller';
+import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
 import { homeReply, statusReply, walletReply } from '../../model/fixtures';
 import { NavigatorHost } from '../../platform/NavigatorHost';
 import { navigator } from '../../platform/navigator';
@@ -87,6 +88,18 @@ describe('MyPayoutScreen list', () => {
     render(<NavigatorHost />);
     await waitFor(() => expect(backend.paths()).toContain('wallet'));
     await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Available Balance')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', ok({ status: false, message: 'No wallet yet' }), 'No wallet yet'],
+    ['a failing backend', { status: 500, body: walletReply }, STANDARD_FAILURE_TEXT],
+  ])('keeps the spinner after %s and says why', async (_name, answer, text) => {
+    fakeBackend({ wallet: answer });
+    act(() => navigator.replaceAll(<MyPayoutScreen />));
+    render(<NavigatorHost />);
+    await waitFor(() => expect(shown.toasts).toEqual([text]));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('Available Balance')).toBeNull();
   });
