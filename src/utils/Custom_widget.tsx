@@ -233,6 +233,22 @@ export function FadeInImage({
   );
 }
 
+/**
+ * The card laid over a screen while an upload runs. A blocking one also keeps taps off what is
+ * beneath it (the proof sheet must not be edited mid-upload); the others let the grid scroll.
+ */
+export function UploadCard({ text, blocking = false }: { text: string; blocking?: boolean }) {
+  return (
+    <div className={blocking ? 'vm-upload-overlay blocking' : 'vm-upload-overlay'} role="status">
+      <div className="vm-upload-card">
+        <img src="/assets/uplodeimage.png" alt="" width={50} height={50} />
+        <div className="vm-upload-text">{t(text)}</div>
+        <div className="vm-upload-spinner vm-spinner" role="progressbar" aria-label={t('Uploading')} />
+      </div>
+    </div>
+  );
+}
+
 /** Empty state of list screens. */
 export function EmptyState({ title, subtitle }: { title: string; subtitle: string }) {
   return (

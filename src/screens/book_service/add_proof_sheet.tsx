@@ -3,6 +3,7 @@ import { t } from '../../platform/i18n';
 import { useController } from '../../platform/registry';
 import { showToast } from '../../platform/toast';
 import { picker } from '../Homepage/app_values';
+import { UploadCard } from '../../utils/Custom_widget';
 import { button } from '../../widget/button';
 import { color } from './booking_rules';
 import { appendImages, images } from './proof_images';
@@ -10,19 +11,6 @@ import { useCloseSelf, useStore, type ScreenStore } from './screen_store';
 
 export interface TitleState {
   title: string;
-}
-
-/** The uploading card drawn over the sheet while the proof upload runs. */
-function imageData() {
-  return (
-    <div className="bk-upload-overlay" role="status">
-      <div className="bk-upload-card">
-        <img src="/assets/uplodeimage.png" alt="" width={50} height={50} />
-        <div className="bk-upload-text">{t('Your image will upload soon')}</div>
-        <div className="bk-upload-spinner vm-spinner" role="progressbar" aria-label={t('Uploading')} />
-      </div>
-    </div>
-  );
 }
 
 /** Several pictures from the gallery, appended after those already chosen. */
@@ -97,7 +85,7 @@ export function AddProofSheet({
       <div className="bk-add-proof-button">
         {button({ color: color.primary, text: t('Add'), onTap: () => void add() })}
       </div>
-      {proof.isUploading ? imageData() : null}
+      {proof.isUploading ? <UploadCard text="Your image will upload soon" blocking /> : null}
     </div>
   );
 }

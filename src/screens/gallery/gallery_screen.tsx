@@ -12,7 +12,14 @@ import { navigator } from '../../platform/navigator';
 import { getController, useController } from '../../platform/registry';
 import { showSnackBar } from '../../platform/toast';
 import { WhiteColor } from '../../utils/Colors';
-import { CustomAppbar, EmptyState, FadeInImage, Spinner, TintedIcon } from '../../utils/Custom_widget';
+import {
+  CustomAppbar,
+  EmptyState,
+  FadeInImage,
+  Spinner,
+  TintedIcon,
+  UploadCard,
+} from '../../utils/Custom_widget';
 import { picker } from '../Homepage/app_values';
 import { DeletePhotoSheet, SelectPhotoSheet } from './gallery_sheets';
 import { PhotoViewPage } from './photo_view_page';
@@ -29,19 +36,6 @@ async function reloadAfterChange(sid: string) {
     getController(GalleryController).galleryApi(sid),
     getController(HomeController).homeApi(sid),
   ]);
-}
-
-/** The uploading card laid over the grid while a photo is on its way. */
-function UploadCard() {
-  return (
-    <div className="gl-upload-overlay" role="status">
-      <div className="gl-upload-card">
-        <img src="/assets/uplodeimage.png" alt="" width={50} height={50} />
-        <div className="gl-upload-text">{t('Your image will upload soon')}</div>
-        <div className="gl-upload-spinner vm-spinner" role="progressbar" aria-label={t('Uploading')} />
-      </div>
-    </div>
-  );
 }
 
 function PhotoCell({
@@ -151,7 +145,7 @@ export function Gallery() {
               </div>
             )}
           </div>
-          {uploader.isUploading ? <UploadCard /> : null}
+          {uploader.isUploading ? <UploadCard text="Your image will upload soon" /> : null}
         </div>
       )}
     </>

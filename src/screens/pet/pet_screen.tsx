@@ -11,24 +11,11 @@ import type { PetDetail } from '../../model/pet_model';
 import { t } from '../../platform/i18n';
 import { navigator } from '../../platform/navigator';
 import { getController, useController } from '../../platform/registry';
-import { CustomAppbar, EmptyState, FadeInImage, Spinner } from '../../utils/Custom_widget';
+import { CustomAppbar, EmptyState, FadeInImage, Spinner, UploadCard } from '../../utils/Custom_widget';
 import { AddPetControllerBottom } from '../../widget/pet_bottom_sheet';
 import { DeletePetSheet } from './delete_pet_sheet';
 import { BinIcon } from './pet_icons';
 import './pet.css';
-
-/** Drawn over the grid while a new pet is being uploaded. */
-function UploadCard() {
-  return (
-    <div className="pt-upload" role="status">
-      <div className="pt-upload-card">
-        <img src="/assets/uplodeimage.png" alt="" width={50} height={50} />
-        <div className="pt-upload-text">{t('Your Pet will add soon')}</div>
-        <div className="vm-spinner pt-upload-spinner" role="progressbar" aria-label={t('Uploading')} />
-      </div>
-    </div>
-  );
-}
 
 function PetCell({ pet, onEdit, onDelete }: { pet: PetDetail; onEdit: () => void; onDelete: () => void }) {
   return (
@@ -137,7 +124,7 @@ export function PetScreen() {
             ))}
           </div>
         )}
-        {uploading ? <UploadCard /> : null}
+        {uploading ? <UploadCard text="Your Pet will add soon" /> : null}
       </div>
     </>
   );
