@@ -133,7 +133,9 @@ describe('reporting variants', () => {
 class ListingController extends BaseController {
   model: z.infer<typeof Listing> | undefined;
   async load() {
-    return this.call('book_service', { sid: '1' }, listingFromJson, (m) => (this.model = m));
+    return this.call('book_service', { sid: '1' }, listingFromJson, (m) => {
+      this.model = m;
+    });
   }
   async send(files: { name: string; file: Blob }[]) {
     return this.upload('add_proof', { order_id: '7', title: 'Walk' }, files);

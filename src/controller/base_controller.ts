@@ -16,11 +16,12 @@ export class BaseController extends Controller {
     name: EndpointName,
     body: Record<string, unknown> | null,
     decode: (text: string) => M,
-    store: (model: M) => void,
+    /** Keeps the model; returning false declines a reply that no longer belongs here. */
+    store: (model: M) => void | false,
   ): Promise<Outcome<M>> {
     const outcome = await callApi(name, body, decode);
     if (outcome.kind === 'ok') {
-      store(outcome.model);
+      if (store(outcome.model) === false) return outcome;
       this.notify();
       if (endpointOf(name).list) this.isLoaded = true;
       this.notify();

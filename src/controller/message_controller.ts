@@ -1,5 +1,4 @@
 import { messageModelFromJson, type MessageModel } from '../model/message_model';
-import { callApi } from './backend_client';
 import { BaseController } from './base_controller';
 
 /**
@@ -13,18 +12,15 @@ export class MessageController extends BaseController {
 
   async messageApi(sid: string, senderId: string, recevierId: string) {
     const opening = this.opening;
-    const outcome = await callApi(
+    return this.call(
       'chat_data',
       { sid, sender_id: senderId, recevier_id: recevierId },
       messageModelFromJson,
+      (model) => {
+        if (opening !== this.opening) return false;
+        this.messageModel = model;
+      },
     );
-    if (outcome.kind === 'ok' && opening === this.opening) {
-      this.messageModel = outcome.model;
-      this.notify();
-      this.isLoaded = true;
-      this.notify();
-    }
-    return outcome;
   }
 
   /** Called when a conversation closes: the next one starts with the spinner. */
