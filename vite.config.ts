@@ -7,6 +7,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    // Lists the hashed files: the demo backend gives them long-lived cache headers, and the bundle
+    // check reads the chunk graph from it.
+    manifest: true,
     rollupOptions: {
       onwarn(warning, warn) {
         // The animation player's expression engine uses eval; we ship its light build, which

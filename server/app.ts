@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -23,6 +23,7 @@ import { isSeeded, seed } from './seed';
 import type { LargeWorld } from './seed_large';
 import { artWriter } from './seed_art';
 import { attachSocket } from './socket';
+import { hashedFiles } from './static_files';
 import { createUploads } from './uploads';
 
 export interface ServerOptions {
@@ -100,8 +101,26 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   await app.register(multipart, { throwFileSizeLimit: true });
 
   const dist = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : null;
-  if (dist)
-    await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
+  if (dist) {
+    // The build writes brotli and gzip copies of its text files; hashed files never change under
+    // their name, so they may be cached for a year, while the page and unhashed files are revalidated.
+    const hashed = hashedFiles(dist);
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      index: ['index.html'],
+      dotfiles: 'ignore',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => {
+        const name = relative(dist, path)
+          .split(sep)
+          .join('/')
+          .replace(/\.(br|gz)$/, '');
+        reply.header('Cache-Control', hashed.has(name) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
   await app.register(fastifyStatic, {
     root: uploads.dir,
     prefix: '/uploads/',

@@ -1,22 +1,17 @@
 import { loginModelFromJson, type LoginModel } from '../model/login_model';
-import { prefs } from '../platform/prefs';
 import { initPlatformState, push } from '../platform/push';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
+import { loginSharedPreferencesSet } from './login_prefs';
 import { writeSession } from './session';
 
-export const PREF_USER_LOGIN = 'userLogin';
-export const PREF_SESSION = 'UserLoginSitter';
-export const PREF_CURRENCY = 'currency';
-
-/** true, or absent: nobody is signed in. */
-export async function loginSharedPreferencesGet(): Promise<boolean> {
-  return (await prefs.getBool(PREF_USER_LOGIN)) ?? true;
-}
-
-export async function loginSharedPreferencesSet(value: boolean): Promise<void> {
-  await prefs.setBool(PREF_USER_LOGIN, value);
-}
+export {
+  loginSharedPreferencesGet,
+  loginSharedPreferencesSet,
+  PREF_CURRENCY,
+  PREF_SESSION,
+  PREF_USER_LOGIN,
+} from './login_prefs';
 
 /** Runs once the sign-in succeeded and the session is stored: the caller replaces the stack. */
 export type OpenShell = () => void;

@@ -1,5 +1,5 @@
 import { prefs } from '../platform/prefs';
-import { PREF_CURRENCY, PREF_SESSION } from './login_controller';
+import { PREF_CURRENCY, PREF_SESSION } from './login_prefs';
 
 /** The signed-in sitter's record as stored at sign-in (the reply's user_data without password). */
 export interface SitterSession {

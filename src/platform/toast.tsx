@@ -1,19 +1,8 @@
-import { Toaster, toast } from 'sonner';
+import { useEffect, useState, type ComponentType } from 'react';
 
 // Toast: short, white on black at the bottom. Snack bar: a floating bar with radius-10 corners.
 export const TOAST_MS = 2000;
 export const SNACK_BAR_MS = 4000;
-
-export function showToast(message: string): void {
-  toast.custom(
-    () => (
-      <div className="vm-toast" role="status">
-        {message}
-      </div>
-    ),
-    { duration: TOAST_MS },
-  );
-}
 
 export interface SnackBarLook {
   /** Corner radius; the kit's bar uses 10. */
@@ -22,33 +11,53 @@ export interface SnackBarLook {
   flat?: boolean;
 }
 
+type Layer = typeof import('./toast_layer');
+type Mount = (component: ComponentType<{ onReady: () => void }>, onReady: () => void) => void;
+
+// The toast library is not needed to start the app, so it loads with the first toast. Every toast
+// waits on the same promise, so they still show in the order they were asked for.
+let layer: Promise<Layer> | null = null;
+let mountLayer: Mount | null = null;
+let waitingForHost: (() => void) | null = null;
+
+function toastLayer(): Promise<Layer> {
+  layer ??= import('./toast_layer').then(
+    (mod) =>
+      new Promise<Layer>((resolve) => {
+        const mount = () => mountLayer!(mod.ToastLayer, () => resolve(mod));
+        if (mountLayer) mount();
+        else waitingForHost = mount;
+      }),
+  );
+  return layer;
+}
+
+export function showToast(message: string): void {
+  void toastLayer().then((l) => l.showToastNow(message, TOAST_MS));
+}
+
 export function showSnackBar(
   message: string,
   durationMs: number = SNACK_BAR_MS,
   look: SnackBarLook = {},
 ): void {
-  const style = {
-    ...(look.radius !== undefined ? { borderRadius: look.radius } : {}),
-    ...(look.flat ? { boxShadow: 'none' } : {}),
-  };
-  toast.custom(
-    () => (
-      <div className="vm-snackbar" role="status" style={style}>
-        <span>{message}</span>
-      </div>
-    ),
-    { duration: durationMs },
-  );
+  void toastLayer().then((l) => l.showSnackBarNow(message, durationMs, look));
 }
 
+/** Where toasts appear; it stays empty until the first toast. */
 export function ToastHost() {
-  return (
-    <Toaster
-      position="bottom-center"
-      visibleToasts={3}
-      offset={{ bottom: 84 }}
-      mobileOffset={{ bottom: 84 }}
-      gap={8}
-    />
-  );
+  const [mounted, setMounted] = useState<{
+    Component: ComponentType<{ onReady: () => void }>;
+    onReady: () => void;
+  } | null>(null);
+  useEffect(() => {
+    mountLayer = (Component, onReady) => setMounted({ Component, onReady });
+    const waiting = waitingForHost;
+    waitingForHost = null;
+    waiting?.();
+    return () => {
+      mountLayer = null;
+    };
+  }, []);
+  return mounted ? <mounted.Component onReady={mounted.onReady} /> : null;
 }

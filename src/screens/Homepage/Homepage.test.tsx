@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pushed = vi.hoisted(() => ({ nodes: [] as unknown[], replacedWith: [] as unknown[] }));
@@ -15,7 +16,7 @@ vi.mock('../../platform/navigator', () => ({
 }));
 vi.mock('../book_service/book_service_screen', () => ({
   BookService: function BookService() {
-    return null;
+    return <p>the booking list</p>;
   },
 }));
 vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
@@ -26,7 +27,6 @@ import { homeReply } from '../../model/fixtures';
 import { getController, resetControllers } from '../../platform/registry';
 import { fakeSitterApi, ok, settle, storeSession } from '../authentication/account_fixtures';
 import { SignInRoute } from '../authentication/entry_screens';
-import { BookService } from '../book_service/book_service_screen';
 import { NotificationScreen } from '../notification_screen';
 import { selectedTab } from './app_values';
 import { Dashboard } from './Homepage';
@@ -88,7 +88,9 @@ describe('Dashboard', () => {
     await shown();
     expect(tiles()).toHaveLength(2);
     fireEvent.click(tiles()[0]!);
-    expect((pushed.nodes[0] as { type: unknown }).type).toBe(BookService);
+    // The booking list loads as a chunk of its own when its tile is tapped.
+    render(<>{pushed.nodes[0] as ReactNode}</>);
+    expect(await screen.findByText('the booking list')).toBeInTheDocument();
   });
 
   it('opens the notifications from the header', async () => {

@@ -27,9 +27,9 @@ describe('tile targets by position', () => {
     expect(tileTarget(position)?.screen).toBe(name);
   });
 
-  it('the first tile opens the booking list itself', () => {
-    const page = tileTarget(0)!.page();
-    expect(isValidElement(page) && page.type).toBe(BookService);
+  it('the first tile opens the booking list itself, loaded with its tile', async () => {
+    expect(await tileTarget(0)!.load()).toBe(BookService);
+    expect(isValidElement(tileTarget(0)!.page())).toBe(true);
   });
 
   it.each([

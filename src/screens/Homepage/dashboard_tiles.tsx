@@ -4,7 +4,6 @@ import { jsonText } from '../../model/json_value';
 import { navigator } from '../../platform/navigator';
 import { greycolor } from '../../utils/Colors';
 import { Spinner, TintedIcon } from '../../utils/Custom_widget';
-import { BookService } from '../book_service/book_service_screen';
 
 export interface TileTarget {
   /** The screen the tile opens, by name. */
@@ -29,7 +28,7 @@ function target(screen: string, load: () => Promise<ComponentType>): TileTarget 
 
 /** What each tile opens, by its position in the reply's counters (the labels come from the backend). */
 export const tileTargets: readonly TileTarget[] = [
-  { screen: 'BookService', page: () => <BookService />, load: async () => BookService },
+  target('BookService', () => import('../book_service/book_service_screen').then((m) => m.BookService)),
   target('Gallery', () => import('../gallery/gallery_screen').then((m) => m.Gallery)),
   target('ServiceScreen', () => import('../service/service_screen').then((m) => m.ServiceScreen)),
   target('PetScreen', () => import('../pet/pet_screen').then((m) => m.PetScreen)),

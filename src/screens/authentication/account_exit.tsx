@@ -1,6 +1,6 @@
 import { DeleteAccountController } from '../../controller/delete_account_controller';
 import { HomeController } from '../../controller/home_controller';
-import { loginSharedPreferencesSet } from '../../controller/login_controller';
+import { loginSharedPreferencesSet } from '../../controller/login_prefs';
 import { NotificationData } from '../../controller/notification_controller';
 import { navigator } from '../../platform/navigator';
 import { getController } from '../../platform/registry';

@@ -2,11 +2,14 @@ import { lazy, Suspense } from 'react';
 import { Spinner } from '../../utils/Custom_widget';
 
 // The slides and the sign-in screen carry the animation player and the phone-number metadata,
-// which a signed-in start never needs; they load as their own chunks, fetched during the splash.
+// which a signed-in start never needs; the shell and the dashboard are not needed signed out. Each
+// loads as a chunk of its own, fetched during the splash only for the way the splash will go.
 const loadBoarding = () => import('./boarding_page');
 const loadLogin = () => import('./login_screen');
+const loadShell = () => import('../../Bottom_bar/Bottom_bar');
 
 const BoardingPage = lazy(() => loadBoarding().then((m) => ({ default: m.BoardingPage })));
+const BottoBarScreen = lazy(() => loadShell().then((m) => ({ default: m.BottoBarScreen })));
 const Loginscreen = lazy(() => loadLogin().then((m) => ({ default: m.Loginscreen })));
 
 export function OnboardingRoute() {
@@ -25,8 +28,20 @@ export function SignInRoute() {
   );
 }
 
-/** Starts fetching the entry screens so they are ready when the splash ends or the sitter signs out. */
+export function ShellRoute() {
+  return (
+    <Suspense fallback={<Spinner />}>
+      <BottoBarScreen />
+    </Suspense>
+  );
+}
+
+/** Starts fetching what the splash opens next: the slides and sign-in, or the shell with Home. */
 export function prefetchEntryScreens(signedOut: boolean): void {
-  if (signedOut) void loadBoarding();
-  void loadLogin();
+  if (signedOut) {
+    void loadBoarding();
+    void loadLogin();
+  } else {
+    void loadShell();
+  }
 }

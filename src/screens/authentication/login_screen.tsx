@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { CountryCode } from 'libphonenumber-js/core';
-import { BottoBarScreen } from '../../Bottom_bar/Bottom_bar';
 import { LoginController } from '../../controller/login_controller';
 import { t } from '../../platform/i18n';
 import { navigator } from '../../platform/navigator';
@@ -9,12 +8,14 @@ import { primeryColor } from '../../utils/Colors';
 import { PasswordTextfield } from '../../utils/Custom_widget';
 import { KitButton } from '../../widget/button';
 import { dialCodeOf, INITIAL_COUNTRY, passwordError, phoneError } from './countries';
+import { ShellRoute } from './entry_screens';
 import { EyeToggle } from './eye_toggle';
 import { PhoneField } from './phone_field';
 import './login_screen.css';
 
+// The shell loads as a chunk of its own once signed in: signed out, nothing of it is fetched.
 function openShell(): void {
-  navigator.replaceAll(<BottoBarScreen />, { exitOnBack: true });
+  navigator.replaceAll(<ShellRoute />, { exitOnBack: true });
 }
 
 /** Sign-in: country, phone number and password. Its back action ends the app (set by the opener). */

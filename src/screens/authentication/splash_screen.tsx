@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { BottoBarScreen } from '../../Bottom_bar/Bottom_bar';
-import { loginSharedPreferencesGet } from '../../controller/login_controller';
+import { loginSharedPreferencesGet } from '../../controller/login_prefs';
 import { t } from '../../platform/i18n';
 import { navigator } from '../../platform/navigator';
 import { primeryColor } from '../../utils/Colors';
 import { TintedIcon } from '../../utils/Custom_widget';
-import { OnboardingRoute, prefetchEntryScreens } from './entry_screens';
+import { OnboardingRoute, prefetchEntryScreens, ShellRoute } from './entry_screens';
 
 export const SPLASH_MS = 3000;
 
@@ -19,7 +18,7 @@ export function OnBoarding() {
       prefetchEntryScreens(signedOut);
       timer = setTimeout(() => {
         if (signedOut) navigator.replace(<OnboardingRoute />, { exitOnBack: true });
-        else navigator.replace(<BottoBarScreen />, { exitOnBack: true });
+        else navigator.replace(<ShellRoute />, { exitOnBack: true });
       }, SPLASH_MS);
     });
     return () => {

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { test, expect } from './fixtures';
+import { signedInShell } from './helpers';
+
+/** Pixels of a screenshot, to compare two of them. */
+async function pixels(png: Buffer): Promise<Buffer> {
+  return sharp(png).removeAlpha().raw().toBuffer();
+}
+
+function differingShare(a: Buffer, b: Buffer): number {
+  expect(a.length).toBe(b.length);
+  let differing = 0;
+  for (let i = 0; i < a.length; i += 3) {
+    if (Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 24)
+      differing++;
+  }
+  return differing / (a.length / 3);
+}
+
+/** Share of pixels in the primary colour #6836ED (the logo and "mora" / "Sitter App"). */
+async function primaryShare(png: Buffer): Promise<number> {
+  const px = await pixels(png);
+  let n = 0;
+  for (let i = 0; i < px.length; i += 3) {
+    if (Math.abs(px[i]! - 0x68) < 20 && Math.abs(px[i + 1]! - 0x36) < 20 && Math.abs(px[i + 2]! - 0xed) < 20)
+      n++;
+  }
+  return n / (px.length / 3);
+}
+
+const jsRequests = (page: Page) => {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') urls.push(new URL(r.url()).pathname);
+  });
+  return urls;
+};
+
+test('the splash is painted by the page itself before any script runs, and the app takes it over unchanged', async ({
+  browser,
+  page,
+  baseURL,
+}) => {
+  // A second context where no script may load: what shows there is the page's own first paint.
+  const blocked = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  let scriptsBlocked = 0;
+  await blocked.route(/\.(js|mjs|tsx?)(\?.*)?$/, (route) => {
+    scriptsBlocked++;
+    return route.abort();
+  });
+  const still = await blocked.newPage();
+  await still.goto(baseURL!, { waitUntil: 'load' });
+  await still.evaluate(() => document.fonts.ready);
+  const before = await still.screenshot();
+  expect(scriptsBlocked).toBeGreaterThan(0);
+  await expect(still.getByText('Sitter App')).toBeVisible();
+  await expect(still.getByRole('img', { name: 'Velmora' })).toBeVisible();
+  // The splash takes no style attributes: the page's one style block is all it needs.
+  expect(await still.locator('[style]').count()).toBe(0);
+  expect(await primaryShare(before)).toBeGreaterThan(0.004);
+  await blocked.close();
+
+  // The app's own splash, in the same place: the one the app renders has the kit's tinted icon.
+  await page.goto('/');
+  await expect(page.locator('.vm-splash .vm-tinted')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const after = await page.screenshot();
+  await expect(page.getByText('Sitter App')).toBeVisible();
+  expect(differingShare(await pixels(before), await pixels(after))).toBeLessThan(0.001);
+});
+
+test.describe('what each start fetches', () => {
+  test('signed in: the shell and Home, never the sign-in screen or the slides', async ({ page, backend }) => {
+    const scripts = jsRequests(page);
+    await signedInShell(page, backend);
+    await expect(page.locator('.vm-tile').first()).toBeVisible({ timeout: 15_000 });
+    expect(scripts.some((s) => /\/Bottom_bar-/.test(s))).toBe(true);
+    expect(scripts.filter((s) => /\/(login_screen|boarding_page)-/.test(s))).toEqual([]);
+  });
+
+  test('signed out: the slides and sign-in, never the shell', async ({ page }) => {
+    const scripts = jsRequests(page);
+    await page.goto('/');
+    await expect(page.getByText('Pawsome care, at your fingertips')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => scripts.some((s) => /\/login_screen-/.test(s))).toBe(true);
+    expect(scripts.some((s) => /\/boarding_page-/.test(s))).toBe(true);
+    expect(scripts.filter((s) => /\/(Bottom_bar|book_service_screen)-/.test(s))).toEqual([]);
+  });
+});
+
+test('the built app arrives compressed, its hashed files cacheable for a year', async ({ page }) => {
+  const entry = page.waitForResponse((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url()));
+  const document = page.waitForResponse((r) => r.request().resourceType() === 'document');
+  await page.goto('/');
+  const [js, html] = await Promise.all([entry, document]);
+  const jsHeaders = await js.allHeaders();
+  expect(jsHeaders['content-encoding']).toBe('br');
+  expect(jsHeaders['cache-control']).toBe('public, max-age=31536000, immutable');
+  const htmlHeaders = await html.allHeaders();
+  expect(htmlHeaders['content-encoding']).toBe('br');
+  expect(htmlHeaders['cache-control']).toBe('no-cache');
+});

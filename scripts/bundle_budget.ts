@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+// The budgets, as multiples of a Vite build of bare React 19 (react and react-dom, one element).
+export const ENTRY_BUDGET = 1.3;
+export const SIGNED_IN_BUDGET = 1.4;
+/** Each chunk loaded later, on the way to a route, gzip. */
+export const LATER_CHUNK_GZIP_BYTES = 30 * 1024;
+
+export const brotliSize = (data: Buffer) =>
+  brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } })
+    .length;
+export const gzipSize = (data: Buffer) => gzipSync(data, { level: 9 }).length;
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  name?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+export type Manifest = Record<string, ManifestChunk>;
+
+export function readManifest(distDir: string): Manifest {
+  return JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+}
+
+/** The JS files a chunk needs before it runs: itself and its static imports, transitively. */
+export function staticClosure(manifest: Manifest, key: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(key)) return seen;
+  seen.add(key);
+  for (const k of manifest[key]?.imports ?? []) staticClosure(manifest, k, seen);
+  return seen;
+}
+
+export function entryKey(manifest: Manifest): string {
+  const key = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
+  if (!key) throw new Error('the build manifest names no entry chunk');
+  return key;
+}
+
+/** The chunk built from a source file. */
+export function chunkOf(manifest: Manifest, src: string): string {
+  if (!manifest[src]) throw new Error(`the build has no chunk for ${src}`);
+  return src;
+}
+
+/** Builds the bare React page with this project's Vite and gives its JS, brotli and gzip. */
+export async function bareReact(outDir: string): Promise<{ brotli: number; gzip: number; dir: string }> {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  const root = fileURLToPath(new URL('./bare-react/', import.meta.url));
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
+  const manifest = readManifest(outDir);
+  let brotli = 0;
+  let gzip = 0;
+  for (const key of staticClosure(manifest, entryKey(manifest))) {
+    const data = readFileSync(join(outDir, manifest[key]!.file));
+    brotli += brotliSize(data);
+    gzip += gzipSize(data);
+  }
+  return { brotli, gzip, dir: outDir };
+}

@@ -1,0 +1,49 @@
+// Writes a brotli and a gzip copy beside every text file of the built app, once at build time, so
+// the demo backend serves them compressed without compressing per request.
+//   npm run build   (runs this after vite build)
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt']);
+// Below this a compressed copy saves less than the extra bytes of its headers.
+const MIN_BYTES = 512;
+
+function* files(dir: string): Generator<string> {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* files(path);
+    else yield path;
+  }
+}
+
+export function compressDir(dir: string): { files: number; bytes: number; brotli: number } {
+  let count = 0;
+  let bytes = 0;
+  let brotli = 0;
+  for (const path of files(dir)) {
+    if (!COMPRESSIBLE.has(extname(path))) continue;
+    const data = readFileSync(path);
+    if (data.length < MIN_BYTES) continue;
+    const br = brotliCompressSync(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    });
+    writeFileSync(`${path}.br`, br);
+    writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+    count++;
+    bytes += data.length;
+    brotli += br.length;
+  }
+  return { files: count, bytes, brotli };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const dir = process.argv[2] ?? 'dist';
+  const r = compressDir(dir);
+  console.log(
+    `compressed ${r.files} files in ${dir}: ${(r.bytes / 1024).toFixed(0)} KB → ${(r.brotli / 1024).toFixed(0)} KB brotli`,
+  );
+}

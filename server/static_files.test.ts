@@ -1,0 +1,76 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { compressDir } from '../scripts/compress-dist';
+import { startTestServer, type TestServer } from './test_support';
+
+// A small build as vite writes it: hashed chunks listed in the manifest, files copied from public/
+// under their own names, and the compressed copies the build step adds.
+const PAGE = `<!doctype html><title>app shell</title>${'<p>splash</p>'.repeat(60)}`;
+const CHUNK = `console.log(${JSON.stringify('app code '.repeat(200))});`;
+const ICON = `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h1v1z"/>'.repeat(40)}</svg>`;
+
+let s: TestServer;
+let dist: string;
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), CHUNK);
+  writeFileSync(join(dist, 'assets', 'Vector.svg'), ICON);
+  writeFileSync(
+    join(dist, '.vite', 'manifest.json'),
+    JSON.stringify({ 'index.html': { file: 'assets/index-Ab12Cd34.js', isEntry: true } }),
+  );
+  compressDir(dist);
+  s = await startTestServer({ distDir: dist });
+});
+afterAll(async () => {
+  await s.stop();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const get = (url: string, acceptEncoding?: string) =>
+  s.app.inject({ method: 'GET', url, headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} });
+
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe('the built app, compressed at build time', () => {
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'br, gzip', 'br', CHUNK],
+    ['/assets/index-Ab12Cd34.js', 'gzip', 'gzip', CHUNK],
+    ['/assets/index-Ab12Cd34.js', undefined, undefined, CHUNK],
+    ['/', 'gzip, deflate, br', 'br', PAGE],
+    ['/some/screen', 'br', 'br', PAGE],
+    ['/assets/Vector.svg', 'gzip', 'gzip', ICON],
+  ])('GET %s accepting %s is sent as %s', async (url, accept, encoding, text) => {
+    const res = await get(url, accept);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(decoded(res.rawPayload, encoding)).toBe(text);
+    if (encoding) expect(res.rawPayload.length).toBeLessThan(Buffer.byteLength(text));
+    expect(String(res.headers['content-type'])).toMatch(
+      url.endsWith('.js') ? /javascript/ : url.endsWith('.svg') ? /svg/ : /html/,
+    );
+  });
+
+  it.each([
+    ['/assets/index-Ab12Cd34.js', 'br', 'public, max-age=31536000, immutable'],
+    ['/assets/index-Ab12Cd34.js', undefined, 'public, max-age=31536000, immutable'],
+    ['/assets/Vector.svg', 'br', 'no-cache'],
+    ['/', 'br', 'no-cache'],
+    ['/index.html', undefined, 'no-cache'],
+  ])('GET %s (%s) is cached as %j', async (url, accept, cache) => {
+    const res = await get(url, accept);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
+});
