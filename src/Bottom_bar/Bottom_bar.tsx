@@ -1,15 +1,15 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
-import { t } from '../platform/i18n';
-import { selectedTab } from '../screens/Homepage/app_values';
-import { Dashboard } from '../screens/Homepage/Homepage';
-import { greycolor, primeryColor } from '../utils/Colors';
-import { Spinner, TintedIcon } from '../utils/Custom_widget';
+import { t } from '@/platform/i18n';
+import { selectedTab } from '@/screens/Homepage/app_values';
+import { Dashboard } from '@/screens/Homepage/Homepage';
+import { greycolor, primeryColor } from '@/utils/Colors';
+import { Spinner, TintedIcon } from '@/utils/Custom_widget';
 
 // Home comes with the shell; the other tabs (the booking cards, the live connection, the HTML
 // sanitiser) load as chunks of their own, fetched once the shell is idle so switching stays instant.
-const loadBooking = () => import('../screens/book_service/book_service_screen');
-const loadStories = () => import('../screens/stories_page/stories_screen');
-const loadChat = () => import('../screens/chat/chat_screen');
+const loadBooking = () => import('@/screens/book_service/book_service_screen');
+const loadStories = () => import('@/screens/stories_page/stories_screen');
+const loadChat = () => import('@/screens/chat/chat_screen');
 const loadProfile = () => import('./Profile_Screen');
 const BookService = lazy(() => loadBooking().then((m) => ({ default: m.BookService })));
 const StoriesScreen = lazy(() => loadStories().then((m) => ({ default: m.StoriesScreen })));

@@ -1,5 +1,5 @@
-import { loginModelFromJson, type LoginModel } from '../model/login_model';
-import { initPlatformState, push } from '../platform/push';
+import { loginModelFromJson, type LoginModel } from '@/model/login_model';
+import { initPlatformState, push } from '@/platform/push';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 import { loginSharedPreferencesSet } from './login_prefs';

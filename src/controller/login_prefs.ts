@@ -1,4 +1,4 @@
-import { prefs } from '../platform/prefs';
+import { prefs } from '@/platform/prefs';
 
 // The sign-in flag and the preference keys, apart from the sign-in controller: the splash and every
 // screen that reads the session need these at start-up, the sign-in request and its model do not.

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
-import { Spinner } from '../../utils/Custom_widget';
+import { Spinner } from '@/utils/Custom_widget';
 
 // The slides and the sign-in screen carry the animation player and the phone-number metadata,
 // which a signed-in start never needs; the shell and the dashboard are not needed signed out. Each
 // loads as a chunk of its own, fetched during the splash only for the way the splash will go.
 const loadBoarding = () => import('./boarding_page');
 const loadLogin = () => import('./login_screen');
-const loadShell = () => import('../../Bottom_bar/Bottom_bar');
+const loadShell = () => import('@/Bottom_bar/Bottom_bar');
 
 const BoardingPage = lazy(() => loadBoarding().then((m) => ({ default: m.BoardingPage })));
 const BottoBarScreen = lazy(() => loadShell().then((m) => ({ default: m.BottoBarScreen })));

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { loginSharedPreferencesGet } from '../../controller/login_prefs';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { primeryColor } from '../../utils/Colors';
-import { TintedIcon } from '../../utils/Custom_widget';
+import { loginSharedPreferencesGet } from '@/controller/login_prefs';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { primeryColor } from '@/utils/Colors';
+import { TintedIcon } from '@/utils/Custom_widget';
 import { OnboardingRoute, prefetchEntryScreens, ShellRoute } from './entry_screens';
 
 export const SPLASH_MS = 3000;
