@@ -2,6 +2,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from './app';
 import { DEFAULT_DEMO_PASSWORD } from './demo_world';
+import { publicNamesFrom } from './hosts';
+import { devOriginsFrom } from './origins';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
@@ -18,6 +20,8 @@ const server = await createServer({
   dataDir,
   demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  publicHosts: publicNamesFrom(process.env.PUBLIC_HOST),
+  devOrigins: devOriginsFrom(process.env.DEV_ORIGINS),
   log: true,
 }).catch((e: unknown) => {
   console.error(
