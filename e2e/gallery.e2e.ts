@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginRecord, signedInShell, waitSnackBarsGone } from './helpers';
+import { loginRecord, signedInShell, sitterFetch, waitSnackBarsGone } from './helpers';
 
 const GALLERY_TILE = 1;
 
@@ -191,7 +191,7 @@ test('the viewer shows the loading animation until the photo arrives, and a fail
 }) => {
   // The photos' addresses, from the same reply the screen gets; held before anything loads them.
   const record = await loginRecord(backend);
-  const res = await fetch(`${backend.url}/sitter_api/gallery`, {
+  const res = await sitterFetch(backend, 'sitter_api/gallery', {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
     body: JSON.stringify({ sid: String(record.id) }),
