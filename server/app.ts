@@ -25,6 +25,7 @@ import { registerEngagement } from './routes/engagement';
 import { registerMoney } from './routes/money';
 import { registerPets } from './routes/pets';
 import { isSeeded, seed } from './seed';
+import type { LargeWorld } from './seed_large';
 import { artWriter } from './seed_art';
 import { attachSocket } from './socket';
 import { DEFAULT_SESSION_LIFETIME_MS, ensureSessionTable } from './sessions';
@@ -50,6 +51,8 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** How long a sign-in's session token lasts (default 30 days). */
   sessionLifetimeMs?: number;
+  /** Extra bookings and long conversations seeded into a new data folder. */
+  largeWorld?: LargeWorld;
 }
 
 export interface RunningServer {
@@ -103,7 +106,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   ensureSessionTable(db);
   const customerKey = ensureCustomerKey(opts.dataDir);
   const uploads = createUploads(opts.dataDir, maxUploadBytes);
-  if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now());
+  if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now(), opts.largeWorld);
   else ensureDemoPassword(db, opts.demoPassword);
 
   const hostAllowed = hostChecker({

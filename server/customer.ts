@@ -71,7 +71,7 @@ function announce(payload: Record<string, string>): Promise<void> {
     const socket = io(origin(), {
       transports: ['websocket'],
       reconnection: false,
-      timeout: 5_000,
+      timeout: 20_000,
       auth: { customerKey: customerKey(), customerId: payload.uid },
     });
     const done = (err?: Error) => {
@@ -81,7 +81,12 @@ function announce(payload: Record<string, string>): Promise<void> {
       else resolve();
     };
     // The server relays an event to the sender's own room too: the echo says it went out.
-    const timer = setTimeout(() => done(), 3_000);
+    // Without it the sitter was not told, so that is a failure, not a success; the cap is only
+    // reached when something is wrong, not when the machine is busy.
+    const timer = setTimeout(
+      () => done(new Error('the message was stored, but the live connection did not relay it')),
+      30_000,
+    );
     socket.on('connect', () => socket.emit('chat message', payload));
     socket.on('chat message', (p: Record<string, string>) => {
       if (p.uid === payload.uid && p.message === payload.message) done();

@@ -12,7 +12,7 @@ import { ToastHost } from './platform/toast';
 import { t } from './platform/i18n';
 import { endSession } from './screens/authentication/account_exit';
 import { OnBoarding } from './screens/authentication/splash_screen';
-import { applyPalette } from './utils/Colors';
+import { applyTokens } from './utils/tokens';
 
 let unitWidth = 0;
 let unitHeight = 0;
@@ -34,7 +34,7 @@ function setScreenHeightUnit() {
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root')!;
   const root = createRoot(rootElement);
-  applyPalette();
+  applyTokens();
   setScreenHeightUnit();
   window.addEventListener('resize', setScreenHeightUnit);
   document.title = '';

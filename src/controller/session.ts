@@ -1,4 +1,4 @@
-import { prefs } from '../platform/prefs';
+import { prefs } from '@/platform/prefs';
 import { armSessionEnd, backend } from './backend_client';
 import { PREF_CURRENCY, PREF_SESSION } from './login_controller';
 

@@ -1,12 +1,12 @@
-import { DeleteAccountController } from '../../controller/delete_account_controller';
-import { HomeController } from '../../controller/home_controller';
-import { LoginController, loginSharedPreferencesSet } from '../../controller/login_controller';
-import { clearSessionToken } from '../../controller/session';
-import { NotificationData } from '../../controller/notification_controller';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { showSnackBar } from '../../platform/toast';
-import { getController } from '../../platform/registry';
+import { DeleteAccountController } from '@/controller/delete_account_controller';
+import { HomeController } from '@/controller/home_controller';
+import { LoginController, loginSharedPreferencesSet } from '@/controller/login_controller';
+import { NotificationData } from '@/controller/notification_controller';
+import { clearSessionToken } from '@/controller/session';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { getController } from '@/platform/registry';
+import { showSnackBar } from '@/platform/toast';
 import { SignInRoute } from './entry_screens';
 
 // Leaving the account: sign-out (dashboard header, profile hub) and account deletion both end on
