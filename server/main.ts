@@ -9,7 +9,15 @@ const { host, port, dataDir } = settings;
 
 const { createServer } = await import('./app');
 const { DEFAULT_DEMO_PASSWORD } = await import('./demo_world');
+const { largeWorldFromEnv } = await import('./seed_large');
 const passwordFromEnv = Boolean(process.env.DEMO_PASSWORD);
+let largeWorld: ReturnType<typeof largeWorldFromEnv>;
+try {
+  largeWorld = largeWorldFromEnv(process.env);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
 
 const server = await createServer({
   host,
@@ -18,6 +26,7 @@ const server = await createServer({
   demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
   log: true,
+  largeWorld,
 }).catch((e: unknown) => {
   console.error(
     `The demo backend could not start on ${host}:${port} with data in ${dataDir}: ${e instanceof Error ? e.message : String(e)}`,

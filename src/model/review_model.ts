@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { zBackendDate } from '../utils/dates';
 
 export const ReviewDatum = z.object({
