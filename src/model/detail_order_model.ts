@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { zBackendDate } from '../utils/dates';
+import { zBackendDate } from '@/utils/dates';
 
 // Amounts and codes are JSON strings even where they hold numbers; only the members typed
 // as integers here arrive as numbers.

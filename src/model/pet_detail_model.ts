@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { zBackendDate } from '../utils/dates';
+import { zBackendDate } from '@/utils/dates';
 
 // "edit_detail" replies carry no `message`. `category`, `pet_size` and `pet_year` are ids written
 // as text; they are kept as text because one that is not a whole number must still decode

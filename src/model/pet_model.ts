@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { zBackendDate } from '../utils/dates';
+import { zBackendDate } from '@/utils/dates';
 
 export const PetDetail = z.object({
   id: z.int(),

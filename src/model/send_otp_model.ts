@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { zBackendDate } from '../utils/dates';
+import { zBackendDate } from '@/utils/dates';
 
 // The `otp` member is required to be present but is never shown nor compared on the device:
 // the backend alone verifies the code the sitter types.

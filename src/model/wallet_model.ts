@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { zBackendDate } from '../utils/dates';
+import { zBackendDate } from '@/utils/dates';
 
 /** One payout request: `p_type` "1" UPI, "2" PayPal, else bank; `status` "1" completed, else pending. */
 export const SwalletDatum = z.object({
