@@ -1,4 +1,4 @@
-import { networkInterfaces } from 'node:os';
+import { interfaceAddresses, isLoopbackHost } from './net_addresses';
 
 // A page of another site can make a browser send requests here under its own name (DNS
 // rebinding: evil.example resolving to 127.0.0.1). Such requests carry that name in Host, so only
@@ -8,10 +8,6 @@ import { networkInterfaces } from 'node:os';
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 
-export function isLoopbackHost(host: string): boolean {
-  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
-
 /** The name of a Host header without its port or IPv6 brackets, lower case; null when unreadable. */
 export function hostName(header: string | undefined): string | null {
   if (!header) return null;
@@ -20,12 +16,7 @@ export function hostName(header: string | undefined): string | null {
   return m ? m[1]! : null;
 }
 
-function interfaceAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flat()
-    .filter((a) => a !== undefined)
-    .map((a) => a.address.toLowerCase());
-}
+const ownAddresses = () => interfaceAddresses().map((a) => a.address.toLowerCase());
 
 export interface HostRules {
   /** The address the server listens on (HOST). */
@@ -50,7 +41,7 @@ export function hostChecker(rules: HostRules): (header: string | undefined) => b
   const beyondLoopback = !isLoopbackHost(listen);
   const wildcard = listen === '0.0.0.0' || listen === '::';
   if (beyondLoopback && !wildcard) fixed.add(listen);
-  const interfaces = rules.interfaces ?? interfaceAddresses;
+  const interfaces = rules.interfaces ?? ownAddresses;
   return (header) => {
     const name = hostName(header);
     if (name === null) return false;
