@@ -1,9 +1,9 @@
 import { loginModelFromJson, type LoginModel } from '@/model/login_model';
 import { initPlatformState, push } from '@/platform/push';
-import type { Outcome } from './backend_client';
+import { sendRequest, type Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 import { loginSharedPreferencesSet } from './login_prefs';
-import { writeSession } from './session';
+import { clearSessionToken, writeSession } from './session';
 
 export {
   loginSharedPreferencesGet,
@@ -45,5 +45,15 @@ export class LoginController extends BaseController {
     push.sendTag('Login_ID', String(userData.id));
     this.notify();
     return outcome;
+  }
+
+  /**
+   * Ends the session on the backend without waiting for it (sign-out must not hang on the
+   * network), then forgets the token here. The request goes out with the token before it is
+   * cleared, as its headers are taken when it is sent.
+   */
+  async logoutApi(): Promise<void> {
+    void sendRequest('logout', {});
+    await clearSessionToken();
   }
 }
