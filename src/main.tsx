@@ -10,7 +10,6 @@ import { resolveBackendOrigin, settings } from './platform/settings';
 import { initializeStartupService } from './platform/startup';
 import { ToastHost } from './platform/toast';
 import { t } from './platform/i18n';
-import { endSession } from './screens/authentication/account_exit';
 import { OnBoarding } from './screens/authentication/splash_screen';
 import { applyTokens } from './utils/tokens';
 
@@ -51,7 +50,8 @@ export async function main(): Promise<void> {
   }
   configureBackend(new BackendClient(origin.origin));
   await restoreSessionToken();
-  onSessionEnded(() => void endSession());
+  // Leaving the account brings the controllers it resets; they load when a session ends, not at start.
+  onSessionEnded(() => void import('./screens/authentication/account_exit').then((m) => m.endSession()));
 
   await initializeStartupService(settings.startup);
   initPlatformState();
