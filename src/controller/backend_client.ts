@@ -1,7 +1,7 @@
-import { t } from '../platform/i18n';
-import { navigator } from '../platform/navigator';
-import { showSnackBar, showToast } from '../platform/toast';
-import type { JsonDecoder } from '../model/decode';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { showSnackBar, showToast } from '@/platform/toast';
+import type { JsonDecoder } from '@/model/decode';
 import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
 
 export const STANDARD_FAILURE_TEXT =

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/registry';
+import { Controller } from '@/platform/registry';
 import {
   callApi,
   sendUpload,

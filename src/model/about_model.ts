@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonDecoder } from './decode';
 
 export const About = z.object({

@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonDecoder } from './decode';
 
 export const FaqDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   sitter_id: z.string(),
   title: z.string(),
   description: z.string(),

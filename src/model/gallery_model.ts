@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonDecoder } from './decode';
 
 export const GalleryDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
 });
 export type GalleryDatum = z.infer<typeof GalleryDatum>;

@@ -1,9 +1,9 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 import { jsonDecoder } from './decode';
 
 export const Order = z.object({
-  id: z.number().int(),
+  id: z.int(),
   order_id: z.string(),
   date: zBackendDate,
   tot_price: z.string(),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { jsonDecoder } from './decode';
 
 /** The reply of every add, edit and delete endpoint. */

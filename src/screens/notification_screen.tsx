@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { NotificationData } from '../controller/notification_controller';
-import { readSession } from '../controller/session';
-import { t } from '../platform/i18n';
-import { useController } from '../platform/registry';
-import { primeryColor } from '../utils/Colors';
-import { AppBar, Spinner, TintedIcon } from '../utils/Custom_widget';
-import { VirtualList } from '../widget/virtual_list';
+import { NotificationData } from '@/controller/notification_controller';
+import { readSession } from '@/controller/session';
+import { t } from '@/platform/i18n';
+import { useController } from '@/platform/registry';
+import { primeryColor } from '@/utils/Colors';
+import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import './notification_screen.css';
 
 // Notices carry no id of their own; they never move within one reply.

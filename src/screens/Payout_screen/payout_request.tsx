@@ -1,8 +1,8 @@
-import { imageUrl } from '../../controller/backend_client';
-import type { SwalletDatum } from '../../model/wallet_model';
-import { t } from '../../platform/i18n';
-import { FadeInImage, TintedIcon } from '../../utils/Custom_widget';
-import { perRecord } from '../../utils/per_record';
+import { imageUrl } from '@/controller/backend_client';
+import type { SwalletDatum } from '@/model/wallet_model';
+import { t } from '@/platform/i18n';
+import { FadeInImage, TintedIcon } from '@/utils/Custom_widget';
+import { perRecord } from '@/utils/per_record';
 import { LabelRow } from './money_blocks';
 import { datePart, methodRows, requestLook } from './payout_rules';
 

@@ -1,13 +1,13 @@
-import type { Order } from '../../model/order_list_model';
-import { formatDay } from '../../utils/dates';
-import { perRecord } from '../../utils/per_record';
+import type { Order } from '@/model/order_list_model';
+import { formatDay } from '@/utils/dates';
+import { perRecord } from '@/utils/per_record';
 
 // The booking screens' rules, kept apart from the JSX so they can be checked case by case.
 // Colours are CSS variable references (the palette lives in the stylesheet), usable inline.
 
 export const color = {
   primary: 'var(--primeryColor)',
-  amber: 'var(--bk-amber)',
+  amber: 'var(--amber)',
   blue: 'var(--blueColor)',
   green600: 'var(--m-green600)',
   redgradient: 'var(--redgradient)',

@@ -1,8 +1,8 @@
-import type { Commission } from '../../model/earning_model';
-import { t } from '../../platform/i18n';
-import { formatDay } from '../../utils/dates';
-import { perRecord } from '../../utils/per_record';
-import { LabelRow } from '../Payout_screen/money_blocks';
+import type { Commission } from '@/model/earning_model';
+import { t } from '@/platform/i18n';
+import { formatDay } from '@/utils/dates';
+import { LabelRow } from '@/screens/Payout_screen/money_blocks';
+import { perRecord } from '@/utils/per_record';
 import { priceText } from './earning_rules';
 
 const entryDay = perRecord((entry: Commission) => formatDay(entry.date));
