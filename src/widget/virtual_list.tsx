@@ -18,10 +18,11 @@ import './virtual_list.css';
 const UNLAID_VIEWPORT = 4000;
 
 /** The nearest ancestor that scrolls; the list scrolls with the page it sits in. */
-function scrollerOf(el: HTMLElement): HTMLElement {
+function scrollerOf(el: HTMLElement, horizontal: boolean): HTMLElement {
   for (let p = el.parentElement; p; p = p.parentElement) {
-    const { overflowY } = getComputedStyle(p);
-    if (overflowY === 'auto' || overflowY === 'scroll' || overflowY === 'overlay') return p;
+    const css = getComputedStyle(p);
+    const overflow = horizontal ? css.overflowX : css.overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return p;
   }
   return (el.closest('.vm-scroll') as HTMLElement | null) ?? el.parentElement ?? el;
 }
@@ -36,11 +37,14 @@ function px(value: string): number {
  * so in a flex or grid box the gap of that box is added; in plain block flow two neighbouring
  * margins overlap, and the smaller one is taken back.
  */
-function rowGap(track: HTMLElement, ownBox: boolean): number {
+function rowGap(track: HTMLElement, ownBox: boolean, horizontal: boolean): number {
   const box = ownBox ? track.parentElement : track.parentElement?.parentElement;
   if (!box) return 0;
   const css = getComputedStyle(box);
-  if (css.display.includes('flex') || css.display.includes('grid')) return px(css.rowGap);
+  if (css.display.includes('flex') || css.display.includes('grid'))
+    return px(horizontal ? css.columnGap : css.rowGap);
+  // Side by side, margins never overlap.
+  if (horizontal) return 0;
   const item = track.querySelector<HTMLElement>('.vm-vrow > *');
   if (!item) return 0;
   const itemCss = getComputedStyle(item);
@@ -49,7 +53,15 @@ function rowGap(track: HTMLElement, ownBox: boolean): number {
 
 const observeRect: typeof observeElementRect<HTMLElement> = (instance, cb) =>
   observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: UNLAID_VIEWPORT }),
+    cb(
+      instance.options.horizontal
+        ? rect.width > 0
+          ? rect
+          : { width: UNLAID_VIEWPORT, height: rect.height }
+        : rect.height > 0
+          ? rect
+          : { width: rect.width || window.innerWidth, height: UNLAID_VIEWPORT },
+    ),
   );
 
 export interface VirtualListProps<T> {
@@ -61,7 +73,9 @@ export interface VirtualListProps<T> {
   /** A grid: this many items side by side in each row, each row drawn with `rowClassName`. */
   columns?: number;
   rowClassName?: string;
-  /** The list's own element and look; vertical gaps of its class are kept between rows. */
+  /** Rows side by side in a strip that scrolls sideways, instead of one under another. */
+  horizontal?: boolean;
+  /** The list's own element and look; the gaps of its class are kept between rows. */
   as?: 'div' | 'ul' | 'ol';
   className?: string;
   style?: CSSProperties;
@@ -84,6 +98,7 @@ export function VirtualList<T>({
   estimateSize,
   columns = 1,
   rowClassName,
+  horizontal = false,
   as: Tag = 'div',
   className,
   style,
@@ -97,9 +112,9 @@ export function VirtualList<T>({
   const rowCount = Math.ceil(items.length / columns);
 
   const getScrollElement = useCallback(() => {
-    if (!scroller.current && track.current) scroller.current = scrollerOf(track.current);
+    if (!scroller.current && track.current) scroller.current = scrollerOf(track.current, horizontal);
     return scroller.current;
-  }, []);
+  }, [horizontal]);
   const rowKey = useCallback(
     (row: number) => {
       const first = row * columns;
@@ -111,11 +126,14 @@ export function VirtualList<T>({
   const estimate = useCallback(() => estimateSize, [estimateSize]);
   const measure = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) => {
-      const size = entry?.borderBoxSize?.[0]?.blockSize ?? (el as HTMLElement).offsetHeight;
-      // A row measured while its page is hidden has no height yet: keep the guess.
+      const box = entry?.borderBoxSize?.[0];
+      const size = horizontal
+        ? (box?.inlineSize ?? (el as HTMLElement).offsetWidth)
+        : (box?.blockSize ?? (el as HTMLElement).offsetHeight);
+      // A row measured while its page is hidden has no size yet: keep the guess.
       return size > 0 ? size : (v.measurementsCache[v.indexFromElement(el)]?.size ?? estimateSize);
     },
-    [estimateSize],
+    [estimateSize, horizontal],
   );
 
   // The virtualizer is read afresh on every render; nothing here memoises what it returns.
@@ -130,6 +148,7 @@ export function VirtualList<T>({
     scrollMargin: layout.margin,
     gap: layout.gap,
     overscan,
+    horizontal,
   });
 
   // Where the list starts inside its scroller, and the gap its class puts between rows.
@@ -137,12 +156,14 @@ export function VirtualList<T>({
     const el = track.current;
     const sc = getScrollElement();
     if (!el || !sc) return;
-    const margin = el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop;
-    const gap = rowGap(el, Boolean(className));
+    const at = el.getBoundingClientRect();
+    const from = sc.getBoundingClientRect();
+    const margin = horizontal ? at.left - from.left + sc.scrollLeft : at.top - from.top + sc.scrollTop;
+    const gap = rowGap(el, Boolean(className), horizontal);
     setLayout((l) =>
       Math.abs(l.margin - margin) < 0.5 && l.gap === gap ? l : { margin: Math.max(0, margin), gap },
     );
-  }, [getScrollElement, className]);
+  }, [getScrollElement, className, horizontal]);
   useLayoutEffect(relayout);
   useLayoutEffect(() => {
     const sc = getScrollElement();
@@ -168,8 +189,10 @@ export function VirtualList<T>({
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            className={grid ? `vm-vrow-grid ${rowClassName ?? ''}` : 'vm-vrow'}
-            style={{ transform: `translateY(${row.start - margin}px)` }}
+            className={
+              grid ? `vm-vrow-grid ${rowClassName ?? ''}` : horizontal ? 'vm-vrow across' : 'vm-vrow'
+            }
+            style={{ transform: `${horizontal ? 'translateX' : 'translateY'}(${row.start - margin}px)` }}
             {...(numbered
               ? {
                   role: RowTag === 'div' ? 'listitem' : undefined,
@@ -191,7 +214,7 @@ export function VirtualList<T>({
       }),
     // The virtualizer itself is stable; what it decided is in `rows` and `margin`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rows, items, columns, rowClassName, renderItem, itemKey, margin, numbered, RowTag, grid],
+    [rows, items, columns, rowClassName, renderItem, itemKey, margin, numbered, RowTag, grid, horizontal],
   );
 
   return (
@@ -200,8 +223,8 @@ export function VirtualList<T>({
         ref={(el: HTMLElement | null) => {
           track.current = el;
         }}
-        className="vm-vtrack"
-        style={{ height: virtualizer.getTotalSize() }}
+        className={horizontal ? 'vm-vtrack across' : 'vm-vtrack'}
+        style={horizontal ? { width: virtualizer.getTotalSize() } : { height: virtualizer.getTotalSize() }}
         role={role}
         data-rows={items.length}
         {...aria}

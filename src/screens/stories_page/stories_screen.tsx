@@ -48,6 +48,11 @@ export function StoriesScreen() {
   const entries = useMemo(() => playableEntries(all ?? []), [all]);
   // Left and right columns of the grid, made once per reply.
   const columns = useMemo(() => gridColumns(entries.map((entry, i) => ({ entry, i }))), [entries]);
+  // The sitter's own stories are reached through "My Story" and the grid.
+  const others = useMemo(
+    () => entries.map((entry, i) => ({ entry, i })).filter(({ entry }) => !isOwnEntry(entry, session)),
+    [entries, session],
+  );
   return (
     <div className="st-page-root">
       <header className="st-appbar">
@@ -59,16 +64,16 @@ export function StoriesScreen() {
         <div className="st-body vm-scroll">
           <div className="st-strip">
             <MyStoryCircle letter={firstChar(session?.name ?? '')} onAdd={() => void addStory()} />
-            <div className="st-row" role="list" aria-label={t('Stories')}>
-              {entries.map((entry, i) =>
-                // The sitter's own stories are reached through "My Story" and the grid.
-                isOwnEntry(entry, session) ? null : (
-                  <div role="listitem" key={`${entry.id}:${i}`}>
-                    <StoryCircle entry={entry} onTap={() => view(entry)} />
-                  </div>
-                ),
-              )}
-            </div>
+            <VirtualList
+              horizontal
+              className="st-row"
+              role="list"
+              aria-label={t('Stories')}
+              items={others}
+              itemKey={tileKey}
+              estimateSize={80}
+              renderItem={({ entry }) => <StoryCircle entry={entry} onTap={() => view(entry)} />}
+            />
           </div>
           <h2 className="st-heading">{t('Recent added')}</h2>
           {entries.length === 0 ? (
