@@ -20,6 +20,11 @@ vi.mock('@/screens/book_service/book_service_screen', () => ({
   },
 }));
 vi.mock('@/Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
+vi.mock('@/screens/notification_screen', () => ({
+  NotificationScreen: function NotificationScreen() {
+    return <p>the notifications</p>;
+  },
+}));
 
 import { HomeController } from '@/controller/home_controller';
 import { PREF_USER_LOGIN } from '@/controller/login_controller';
@@ -27,7 +32,6 @@ import { homeReply } from '@/model/fixtures';
 import { getController, resetControllers } from '@/platform/registry';
 import { fakeSitterApi, ok, settle, storeSession } from '@/screens/authentication/account_fixtures';
 import { SignInRoute } from '@/screens/authentication/entry_screens';
-import { NotificationScreen } from '@/screens/notification_screen';
 import { selectedTab } from './app_values';
 import { Dashboard } from './Homepage';
 
@@ -97,7 +101,9 @@ describe('Dashboard', () => {
     fakeSitterApi({ home: ok(homeReply) });
     await shown();
     fireEvent.click(screen.getByRole('button', { name: 'Notification' }));
-    expect((pushed.nodes[0] as { type: unknown }).type).toBe(NotificationScreen);
+    // The notifications load as a chunk of their own when the bell is tapped.
+    render(<>{pushed.nodes[0] as ReactNode}</>);
+    expect(await screen.findByText('the notifications')).toBeInTheDocument();
   });
 
   it('the header sign-out acts at once: no sheet, signed out, Home tab, dashboard not loaded', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { HomeController } from '@/controller/home_controller';
 import { readCurrency, readSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
@@ -8,9 +8,20 @@ import { useController } from '@/platform/registry';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/Custom_widget';
 import { signOut } from '@/screens/authentication/account_exit';
-import { NotificationScreen } from '@/screens/notification_screen';
 import { TileGrid } from './dashboard_tiles';
 import './dashboard.css';
+
+// The notifications (a long list) load as a chunk of their own when the bell is tapped.
+const NotificationScreen = lazy(() =>
+  import('@/screens/notification_screen').then((m) => ({ default: m.NotificationScreen })),
+);
+function NotificationRoute() {
+  return (
+    <Suspense fallback={<Spinner />}>
+      <NotificationScreen />
+    </Suspense>
+  );
+}
 
 /** The Home tab: greeting, one tile per counter, and the way into every management screen. */
 export function Dashboard() {
@@ -44,7 +55,7 @@ export function Dashboard() {
           type="button"
           className="vm-dash-round"
           aria-label={t('Notification')}
-          onClick={() => void navigator.push(<NotificationScreen />)}
+          onClick={() => void navigator.push(<NotificationRoute />)}
         >
           <TintedIcon src="/assets/Notification.png" color={primeryColor} width={24} height={24} />
         </button>

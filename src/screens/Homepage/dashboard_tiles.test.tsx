@@ -1,4 +1,5 @@
 import { isValidElement } from 'react';
+import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/screens/book_service/book_service_screen', () => ({
@@ -8,7 +9,7 @@ vi.mock('@/screens/book_service/book_service_screen', () => ({
 }));
 
 import { BookService } from '@/screens/book_service/book_service_screen';
-import { tileTarget, tileValue } from './dashboard_tiles';
+import { PLAIN_TILES, TileGrid, tileTarget, tileValue } from './dashboard_tiles';
 
 describe('tile targets by position', () => {
   it.each([
@@ -59,5 +60,37 @@ describe('tile values', () => {
     [11, 7, '7'],
   ])('position %i with %j shows %s', (position, totNo, text) => {
     expect(tileValue(position, totNo, '$')).toBe(text);
+  });
+});
+
+describe('the tile grid', () => {
+  const counters = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ field_name: `Counter ${i}`, tot_no: i }));
+
+  it.each([1, 11, PLAIN_TILES])('draws %i tiles at once, three to a row, without the long list', (n) => {
+    const { container } = render(
+      <div style={{ overflowY: 'auto' }}>
+        <TileGrid data={counters(n)} currency="$" />
+      </div>,
+    );
+    expect(screen.getAllByRole('button')).toHaveLength(n);
+    const rows = [...container.querySelectorAll('.vm-tiles-row')];
+    expect(rows).toHaveLength(Math.ceil(n / 3));
+    expect(rows.every((r, i) => r.children.length === (i < rows.length - 1 ? 3 : n - 3 * i))).toBe(true);
+    expect(container.querySelector('.vm-vtrack')).toBeNull();
+  });
+
+  it('puts only a window of a long reply’s tiles in the page, through the shared long list', async () => {
+    const n = 3000;
+    render(
+      <div style={{ overflowY: 'auto' }}>
+        <TileGrid data={counters(n)} currency="$" />
+      </div>,
+    );
+    expect(await screen.findByText('Counter 0')).toBeInTheDocument();
+    const drawn = screen.getAllByRole('button').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(300);
+    expect(document.querySelector('.vm-vtrack')).not.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { jsonText } from '@/model/json_value';
 import { navigator } from '@/platform/navigator';
 import { greycolor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { LazyVirtualList } from '@/widget/lazy_virtual_list';
 
 export interface TileTarget {
   /** The screen the tile opens, by name. */
@@ -61,27 +62,58 @@ export function tileValue(position: number, totNo: unknown, currency: string): s
   return AMOUNT_POSITIONS.has(position) ? `${currency}${text}` : text;
 }
 
-export function TileGrid({ data, currency }: { data: readonly Datum[]; currency: string }) {
+const tileKey = (_d: Datum, i: number) => i;
+
+/**
+ * Tiles drawn plainly up to this many: the dashboard is the first screen, and its usual eleven
+ * need no virtualiser. A reply with more gets the shared long list, loaded when it is needed.
+ */
+export const PLAIN_TILES = 60;
+const COLUMNS = 3;
+
+function Tile({ d, i, currency }: { d: Datum; i: number; currency: string }) {
+  const target = tileTarget(i);
   return (
-    <div className="vm-tiles">
-      {data.map((d, i) => {
-        const target = tileTarget(i);
-        return (
-          <button
-            key={i}
-            type="button"
-            className="vm-tile"
-            disabled={!target}
-            onClick={target ? () => void navigator.push(target.page()) : undefined}
-          >
-            <span className="vm-tile-label">{d.field_name}</span>
-            <span className="vm-tile-value">{tileValue(i, d.tot_no, currency)}</span>
-            <span className="vm-tile-paw">
-              <TintedIcon src="/assets/petFoot.svg" color={greycolor} width={75} height={75} />
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <button
+      type="button"
+      className="vm-tile"
+      disabled={!target}
+      onClick={target ? () => void navigator.push(target.page()) : undefined}
+    >
+      <span className="vm-tile-label">{d.field_name}</span>
+      <span className="vm-tile-value">{tileValue(i, d.tot_no, currency)}</span>
+      <span className="vm-tile-paw">
+        <TintedIcon src="/assets/petFoot.svg" color={greycolor} width={75} height={75} />
+      </span>
+    </button>
+  );
+}
+
+export function TileGrid({ data, currency }: { data: readonly Datum[]; currency: string }) {
+  if (data.length <= PLAIN_TILES) {
+    const rows: Datum[][] = [];
+    for (let i = 0; i < data.length; i += COLUMNS) rows.push(data.slice(i, i + COLUMNS));
+    return (
+      <div className="vm-tiles">
+        {rows.map((row, r) => (
+          <div key={r} className="vm-tiles-row">
+            {row.map((d, c) => (
+              <Tile key={c} d={d} i={r * COLUMNS + c} currency={currency} />
+            ))}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <LazyVirtualList
+      className="vm-tiles"
+      rowClassName="vm-tiles-row"
+      columns={COLUMNS}
+      items={data}
+      itemKey={tileKey}
+      estimateSize={110}
+      renderItem={(d, i) => <Tile d={d} i={i} currency={currency} />}
+    />
   );
 }
