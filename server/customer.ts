@@ -4,38 +4,30 @@
 //                                      print its Booking ID, as the sitter's app shows it
 //   npm run customer -- code <id>      print the one-time code the customer holds for a booking,
 //                                      named by its Booking ID (100213) or its internal id (13)
-// HOST and PORT name the backend, as for the server.
+// HOST and PORT name the backend, as for the server (HTTPS beyond loopback, trusting the
+// certificate in DATA_DIR or TLS_CERT).
 import { io } from 'socket.io-client';
+import { backendFor, postJson, type Backend } from './customer_transport';
 import { DEMO_SITTER_ID, FIRST_CUSTOMER_ID } from './demo_world';
 import { clockText } from './format';
 
 class Unreachable extends Error {}
 
-function origin(): string {
-  let host = process.env.HOST || '127.0.0.1';
-  // A server listening on every interface is reached on loopback.
-  if (host === '0.0.0.0') host = '127.0.0.1';
-  if (host === '::') host = '::1';
-  const port = process.env.PORT || '8080';
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-}
+let backend: Backend | undefined;
+const theBackend = () => (backend ??= backendFor());
+const origin = () => theBackend().origin;
 
 async function post(
   path: string,
   body: Record<string, unknown>,
 ): Promise<{ status?: unknown; message?: unknown } & Record<string, unknown>> {
-  let res: Response;
+  let res: { status: number; text: string };
   try {
-    res = await fetch(`${origin()}/${path}`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(10_000),
-    });
+    res = await postJson(theBackend(), path, body);
   } catch {
     throw new Unreachable();
   }
-  const text = await res.text();
+  const { text } = res;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -51,7 +43,13 @@ async function post(
 /** Announces a stored message on the live connection, as the customer app does after storing it. */
 function announce(payload: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const socket = io(origin(), { transports: ['websocket'], reconnection: false, timeout: 20_000 });
+    const socket = io(origin(), {
+      transports: ['websocket'],
+      reconnection: false,
+      timeout: 20_000,
+      // Over HTTPS the socket trusts the same certificate as the requests.
+      ...({ agent: theBackend().agent } as object),
+    });
     const done = (err?: Error) => {
       clearTimeout(timer);
       socket.disconnect();
