@@ -55,6 +55,7 @@ export function postJson(
   backend: Backend,
   path: string,
   body: unknown,
+  headers: Record<string, string> = {},
   timeoutMs = 10_000,
 ): Promise<{ status: number; text: string }> {
   const url = new URL(`${backend.origin}/${path}`);
@@ -71,6 +72,7 @@ export function postJson(
           'Content-type': 'application/json',
           Accept: 'application/json',
           'Content-length': Buffer.byteLength(data),
+          ...headers,
         },
       },
       (res) => {

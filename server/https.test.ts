@@ -8,7 +8,8 @@ import { io } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { backendFor, postJson } from './customer_transport';
 import { checkTlsFiles } from './startup_checks';
-import { startTestServer, type TestServer } from './test_support';
+import { createServer, type RunningServer } from './app';
+import { readCustomerKey } from './customer_key';
 import { generatedCertPath, tlsMaterial } from './tls';
 
 const dirs: string[] = [];
@@ -22,6 +23,7 @@ afterAll(() => {
 });
 
 const DAY = 24 * 3600 * 1000;
+const PASSWORD = 'tls-test-pass-1';
 const material = (dataDir: string, addresses: string[], now = new Date()) =>
   tlsMaterial({ dataDir, tlsCert: null, tlsKey: null, addresses, now });
 
@@ -107,39 +109,55 @@ describe('the start-up check of TLS_CERT and TLS_KEY', () => {
 });
 
 describe('a backend serving HTTPS', () => {
-  let s: TestServer;
+  let s: RunningServer;
   let dataDir: string;
+  let port: string;
   beforeAll(async () => {
     dataDir = tempDir();
     const tls = await material(dataDir, []);
-    s = await startTestServer({ host: '127.0.0.1', tls });
+    s = await createServer({
+      dataDir,
+      demoPassword: PASSWORD,
+      port: 0,
+      distDir: null,
+      host: '127.0.0.1',
+      tls,
+    });
+    port = new URL(s.address).port;
   });
-  afterAll(() => s.stop());
+  afterAll(() => s.close());
   const sockets: ReturnType<typeof io>[] = [];
   afterEach(() => {
     for (const socket of sockets.splice(0)) socket.disconnect();
   });
 
+  const signIn = async () => {
+    const reply = await postJson(viaTool(), 'sitter_api/login', {
+      ccode: '+91',
+      phone: '9876543210',
+      password: PASSWORD,
+    });
+    return (JSON.parse(reply.text) as { user_data: { token: string } }).user_data.token;
+  };
+
   /** As the customer tool sees a server on every interface: HTTPS on loopback, trusting DATA_DIR's certificate. */
   const viaTool = (env: Record<string, string> = {}) =>
-    backendFor({ HOST: '0.0.0.0', PORT: new URL(s.url).port, DATA_DIR: dataDir, ...env });
+    backendFor({ HOST: '0.0.0.0', PORT: port, DATA_DIR: dataDir, ...env });
 
   it('answers the API over TLS to a client that trusts its certificate', async () => {
-    expect(s.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
-    const backend = viaTool();
-    expect(backend.origin).toBe(s.url);
-    const reply = await postJson(backend, 'chat_api/all_chat', { id: '1' });
-    expect(reply.status).toBe(200);
-    expect(JSON.parse(reply.text)).toMatchObject({ status: true });
+    expect(s.address).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    expect(viaTool().origin).toBe(s.address);
+    expect(await signIn()).toEqual(expect.any(String));
   });
 
   it('relays chat messages over socket.io on the same TLS port', async () => {
     const { agent } = viaTool();
-    const connect = async () => {
-      const socket = io(s.url, {
+    const connect = async (auth: Record<string, string>) => {
+      const socket = io(s.address, {
         transports: ['websocket'],
         reconnection: false,
         forceNew: true,
+        auth,
         ...({ agent } as object),
       });
       sockets.push(socket);
@@ -149,7 +167,8 @@ describe('a backend serving HTTPS', () => {
       });
       return socket;
     };
-    const [sitter, customer] = [await connect(), await connect()];
+    const sitter = await connect({ token: await signIn() });
+    const customer = await connect({ customerKey: readCustomerKey(dataDir), customerId: '11' });
     const received = new Promise((resolve) => sitter.once('chat message', resolve));
     const payload = { userId: '1', uid: '11', date: '10:15 AM', today: '', message: 'over TLS' };
     customer.emit('chat message', payload);
@@ -159,14 +178,14 @@ describe('a backend serving HTTPS', () => {
   it('is refused by the tool when it serves another certificate than the one the tool trusts', async () => {
     const other = await material(tempDir(), []);
     await expect(
-      postJson(viaTool({ TLS_CERT: other.certPath }), 'chat_api/all_chat', { id: '1' }),
+      postJson(viaTool({ TLS_CERT: other.certPath }), 'sitter_api/login', {}),
       // The chain check refuses an unknown self-signed one; the pin, a CA-signed other one.
     ).rejects.toThrow(/self-signed certificate|another certificate/);
   });
 
   it('gives no plain HTTP answer on its port', async () => {
     const plain = await new Promise<string>((resolve) => {
-      const req = get(`http://127.0.0.1:${new URL(s.url).port}/`, (res) => resolve(`HTTP ${res.statusCode}`));
+      const req = get(`http://127.0.0.1:${port}/`, (res) => resolve(`HTTP ${res.statusCode}`));
       req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? e.message));
     });
     expect(plain).not.toMatch(/^HTTP 2/);

@@ -12,6 +12,8 @@ const { DEFAULT_DEMO_PASSWORD } = await import('./demo_world');
 const { largeWorldFromEnv } = await import('./seed_large');
 const { reachableAddresses, urlHost } = await import('./net_addresses');
 const { tlsMaterial } = await import('./tls');
+const { publicNamesFrom } = await import('./hosts');
+const { devOriginsFrom } = await import('./origins');
 const passwordFromEnv = Boolean(process.env.DEMO_PASSWORD);
 let largeWorld: ReturnType<typeof largeWorldFromEnv>;
 try {
@@ -40,6 +42,8 @@ const server = await createServer({
   tls,
   demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  publicHosts: publicNamesFrom(process.env.PUBLIC_HOST),
+  devOrigins: devOriginsFrom(process.env.DEV_ORIGINS),
   log: true,
   largeWorld,
 }).catch((e: unknown) => {
