@@ -59,6 +59,8 @@ export async function bareReact(outDir: string): Promise<{ brotli: number; gzip:
     root,
     configFile: false,
     logLevel: 'silent',
+    // Relative addresses, so the page can also be served from a folder of its own.
+    base: './',
     plugins: [react()],
     build: { outDir, emptyOutDir: true, manifest: true },
   });
