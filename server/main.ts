@@ -17,7 +17,10 @@ const server = await createServer({
   port,
   dataDir,
   demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  // DIST_DIR serves another build (a second one, to try the app's update prompt).
+  distDir: process.env.DIST_DIR
+    ? resolve(process.env.DIST_DIR)
+    : fileURLToPath(new URL('../dist', import.meta.url)),
   log: true,
 }).catch((e: unknown) => {
   console.error(

@@ -2,6 +2,8 @@ import { DeleteAccountController } from '../../controller/delete_account_control
 import { HomeController } from '../../controller/home_controller';
 import { loginSharedPreferencesSet } from '../../controller/login_controller';
 import { NotificationData } from '../../controller/notification_controller';
+import { connectivity } from '../../platform/connectivity';
+import { keptReplies } from '../../platform/kept_replies';
 import { navigator } from '../../platform/navigator';
 import { getController } from '../../platform/registry';
 import { SignInRoute } from './entry_screens';
@@ -13,9 +15,16 @@ export function openSignIn(): void {
   navigator.replaceAll(<SignInRoute />, { exitOnBack: true });
 }
 
+/** What was kept for reading offline belongs to the sitter leaving: none of it may stay. */
+async function forgetKeptData(): Promise<void> {
+  connectivity.forgetWaiting();
+  await keptReplies.wipe();
+}
+
 /** Signs out at once: the next sign-in opens on the Home tab with fresh dashboard and notices. */
 export async function signOut(): Promise<void> {
   await loginSharedPreferencesSet(true);
+  await forgetKeptData();
   const home = getController(HomeController);
   home.changeIndex();
   openSignIn();
@@ -32,6 +41,7 @@ export async function deleteAccount(sid: string): Promise<boolean> {
   const outcome = await getController(DeleteAccountController).deleteAccountApi(sid);
   if (outcome.kind === 'noReply' || outcome.kind === 'undecodable') return false;
   await loginSharedPreferencesSet(true);
+  await forgetKeptData();
   openSignIn();
   return true;
 }
