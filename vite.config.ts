@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 
 // Paths the backend answers itself. The service worker must never answer these from its cache:
 // data kept for offline reading is the app's own, per sitter, and wiped at sign-out.
@@ -35,6 +36,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { port: Number(process.env.VITE_PORT ?? 5173), strictPort: true },
   build: {
     outDir: process.env.VELMORA_OUT_DIR ?? 'dist',

@@ -49,7 +49,7 @@ async function post(
 /** Announces a stored message on the live connection, as the customer app does after storing it. */
 function announce(payload: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const socket = io(origin(), { transports: ['websocket'], reconnection: false, timeout: 5_000 });
+    const socket = io(origin(), { transports: ['websocket'], reconnection: false, timeout: 20_000 });
     const done = (err?: Error) => {
       clearTimeout(timer);
       socket.disconnect();
@@ -57,7 +57,12 @@ function announce(payload: Record<string, string>): Promise<void> {
       else resolve();
     };
     // The server relays every event to every client, the sender too: the echo says it went out.
-    const timer = setTimeout(() => done(), 3_000);
+    // Without it the sitter was not told, so that is a failure, not a success; the cap is only
+    // reached when something is wrong, not when the machine is busy.
+    const timer = setTimeout(
+      () => done(new Error('the message was stored, but the live connection did not relay it')),
+      30_000,
+    );
     socket.on('connect', () => socket.emit('chat message', payload));
     socket.on('chat message', (p: Record<string, string>) => {
       if (p.uid === payload.uid && p.message === payload.message) done();

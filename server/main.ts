@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer } from './app';
 import { DEFAULT_DEMO_PASSWORD } from './demo_world';
+import { largeWorldFromEnv } from './seed_large';
 
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8080);
@@ -11,6 +12,13 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const dataDir = resolve(process.env.DATA_DIR || './data');
 const passwordFromEnv = Boolean(process.env.DEMO_PASSWORD);
+let largeWorld;
+try {
+  largeWorld = largeWorldFromEnv(process.env);
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
 
 const server = await createServer({
   host,
@@ -22,6 +30,7 @@ const server = await createServer({
     ? resolve(process.env.DIST_DIR)
     : fileURLToPath(new URL('../dist', import.meta.url)),
   log: true,
+  largeWorld,
 }).catch((e: unknown) => {
   console.error(
     `The demo backend could not start on ${host}:${port} with data in ${dataDir}: ${e instanceof Error ? e.message : String(e)}`,

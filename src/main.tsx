@@ -14,7 +14,7 @@ import { initializeStartupService } from './platform/startup';
 import { ToastHost } from './platform/toast';
 import { t } from './platform/i18n';
 import { OnBoarding } from './screens/authentication/splash_screen';
-import { applyPalette } from './utils/Colors';
+import { applyTokens } from './utils/tokens';
 import { OfflineBanner, UpdateSnackBar } from './widget/app_notices';
 
 let unitWidth = 0;
@@ -37,7 +37,7 @@ function setScreenHeightUnit() {
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root')!;
   const root = createRoot(rootElement);
-  applyPalette();
+  applyTokens();
   setScreenHeightUnit();
   window.addEventListener('resize', setScreenHeightUnit);
   document.title = '';

@@ -1,8 +1,8 @@
-import { connectivity } from '../platform/connectivity';
-import { t } from '../platform/i18n';
-import { keptReplies, type ReadTicket } from '../platform/kept_replies';
-import { navigator } from '../platform/navigator';
-import { showSnackBar, showToast } from '../platform/toast';
+import { connectivity } from '@/platform/connectivity';
+import { t } from '@/platform/i18n';
+import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
+import { navigator } from '@/platform/navigator';
+import { showSnackBar, showToast } from '@/platform/toast';
 import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
 
 /** A change request that got no reply: it is not kept for later, so the sitter knows to retry. */

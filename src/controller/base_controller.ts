@@ -1,6 +1,6 @@
-import { connectivity } from '../platform/connectivity';
-import { stableJson } from '../platform/kept_replies';
-import { Controller } from '../platform/registry';
+import { connectivity } from '@/platform/connectivity';
+import { stableJson } from '@/platform/kept_replies';
+import { Controller } from '@/platform/registry';
 import {
   callApi,
   sendUpload,
@@ -13,6 +13,11 @@ import { endpointOf, type EndpointName } from './endpoints';
 
 let nextControllerId = 0;
 
+/**
+ * Base of every endpoint controller. `call` runs one JSON/GET endpoint with the shared reply checks
+ * and reporting; only a success (or, for a read with no reply, the kept one) reaches `store`, so a
+ * failure leaves the controller as it was.
+ */
 export class BaseController extends Controller {
   /** List controllers: false until the first successful reply. */
   isLoaded = false;

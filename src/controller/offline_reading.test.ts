@@ -2,24 +2,24 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as string[] }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
 
 import { createStore, keys as storeKeys } from 'idb-keyval';
-import { connectivity } from '../platform/connectivity';
-import { KEPT_DATABASE, KEPT_STORE, keptReplies } from '../platform/kept_replies';
-import { getController, resetControllers } from '../platform/registry';
-import { signOut } from '../screens/authentication/account_exit';
+import { connectivity } from '@/platform/connectivity';
+import { KEPT_DATABASE, KEPT_STORE, keptReplies } from '@/platform/kept_replies';
+import { getController, resetControllers } from '@/platform/registry';
+import { signOut } from '@/screens/authentication/account_exit';
 import {
   detailReply,
   order,
   orderReply,
   storeSession,
   type Answer,
-} from '../screens/book_service/booking_fixtures';
-import { fakeBackend, ok, settle } from '../test/fake_backend';
+} from '@/screens/book_service/booking_fixtures';
+import { fakeBackend, ok, settle } from '@/test/fake_backend';
 import { configureBackend, backend, OFFLINE_WRITE_TEXT } from './backend_client';
 import { DetailServiceController } from './detail_order_controller';
 import { OrderController } from './order_list_controller';

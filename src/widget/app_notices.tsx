@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { useSyncExternalStore } from 'react';
-import { connectivity, type Connectivity } from '../platform/connectivity';
-import { t } from '../platform/i18n';
-import { keptReplies, type KeptReplies } from '../platform/kept_replies';
-import { appUpdates, type AppUpdates } from '../platform/service_worker';
+import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { t } from '@/platform/i18n';
+import { keptReplies, type KeptReplies } from '@/platform/kept_replies';
+import { appUpdates, type AppUpdates } from '@/platform/service_worker';
 import './app_notices.css';
 
 /** The banner's text for data loaded at `keptAt`. */
