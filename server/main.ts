@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from './settings';
 import { exitOnStartupProblem } from './startup_checks';
