@@ -79,10 +79,11 @@ async function waitKept(page: Page, endpoints: string[]): Promise<void> {
     .toBe(true);
 }
 
-function bookedId(output: string): number {
+/** The Booking ID printed by the customer tool's "book": the one the app shows. */
+function bookedId(output: string): string {
   const m = /(\d+)\s*$/.exec(output.trim());
   if (!m) throw new Error(`no booking id in: ${output}`);
-  return Number(m[1]);
+  return m[1]!;
 }
 
 async function sitterPost(backend: Backend, base: string, path: string, body: unknown): Promise<unknown> {
@@ -112,7 +113,7 @@ test('after one online visit the app reads offline from what it kept, and sends 
 
   // One online visit: the Booking tab, a booking's detail, the chat list and a conversation.
   await page.getByRole('tab', { name: 'Booking', exact: true }).click();
-  const card = page.getByTestId(`booking-${id}`);
+  const card = page.getByRole('article', { name: `Booking ID: ${id}`, exact: true });
   await expect(card.getByRole('button', { name: 'Processing' })).toBeVisible();
   await card.getByRole('button', { name: 'Info' }).click();
   const detailHeading = page.getByRole('heading', { name: /^Booking ID: #/ });
@@ -184,10 +185,10 @@ test('after one online visit the app reads offline from what it kept, and sends 
   const messages = JSON.stringify(await sitterPost(backend, 'chat_api', 'chat_data', conversationBody));
   expect(messages).not.toContain(unsent);
   const list = (await sitterPost(backend, 'sitter_api', 'book_service', { sid })) as {
-    pending_order: { id: number; status: string }[];
+    pending_order: { order_id: string; status: string }[];
   };
   // Still new: the acceptance never reached the backend.
-  expect(list.pending_order.find((o) => o.id === id)?.status).toBe('1');
+  expect(list.pending_order.find((o) => o.order_id === id)?.status).toBe('1');
 });
 
 test('sign-out while offline leaves nothing kept, also once the signal is back', async ({
