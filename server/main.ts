@@ -11,6 +11,8 @@ const { host, port, dataDir } = settings;
 const { createServer } = await import('./app');
 const { DEFAULT_DEMO_PASSWORD } = await import('./demo_world');
 const { largeWorldFromEnv } = await import('./seed_large');
+const { publicNamesFrom } = await import('./hosts');
+const { devOriginsFrom } = await import('./origins');
 const passwordFromEnv = Boolean(process.env.DEMO_PASSWORD);
 let largeWorld: ReturnType<typeof largeWorldFromEnv>;
 try {
@@ -29,6 +31,8 @@ const server = await createServer({
   distDir: process.env.DIST_DIR
     ? resolve(process.env.DIST_DIR)
     : fileURLToPath(new URL('../dist', import.meta.url)),
+  publicHosts: publicNamesFrom(process.env.PUBLIC_HOST),
+  devOrigins: devOriginsFrom(process.env.DEV_ORIGINS),
   log: true,
   largeWorld,
 }).catch((e: unknown) => {

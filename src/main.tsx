@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { BackendClient, configureBackend } from './controller/backend_client';
-import { readSession } from './controller/session';
+import { BackendClient, configureBackend, onSessionEnded } from './controller/backend_client';
+import { readSession, restoreSessionToken } from './controller/session';
 import { connectivity } from './platform/connectivity';
 import { NavigatorHost } from './platform/NavigatorHost';
 import { isNativeApp } from './platform/native';
@@ -13,6 +13,7 @@ import { resolveBackendOrigin, settings } from './platform/settings';
 import { initializeStartupService } from './platform/startup';
 import { ToastHost } from './platform/toast';
 import { t } from './platform/i18n';
+import { endSession } from './screens/authentication/account_exit';
 import { OnBoarding } from './screens/authentication/splash_screen';
 import { applyTokens } from './utils/tokens';
 import { OfflineBanner, UpdateSnackBar } from './widget/app_notices';
@@ -56,6 +57,8 @@ export async function main(): Promise<void> {
   // Kept replies are filed under the sitter who asked, so a later sitter on this phone never
   // reads an earlier one's bookings offline.
   configureBackend(new BackendClient(origin.origin), async () => String((await readSession())?.id ?? ''));
+  await restoreSessionToken();
+  onSessionEnded(() => void endSession());
   connectivity.watch(window, window.navigator.onLine);
   // A packaged app carries its files; the worker is for the installed web app.
   if (import.meta.env.PROD && !isNativeApp()) appUpdates.register('/sw.js');
