@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { loginRecord, signedInShell } from './helpers';
+import { loginRecord, signedInShell, sitterFetch } from './helpers';
 
 // Reading offline: after one online visit the app opens with no network, shows what each screen
 // last loaded with a banner saying when, refuses to send changes, and keeps nothing after sign-out.
@@ -87,7 +87,7 @@ function bookedId(output: string): string {
 }
 
 async function sitterPost(backend: Backend, base: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${backend.url}/${base}/${path}`, {
+  const res = await sitterFetch(backend, `${base}/${path}`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify(body),
@@ -183,6 +183,7 @@ test('after one online visit the app reads offline from what it kept, and sends 
   expect(sentLater).not.toContain('/sitter_api/approved');
   expect(sentLater).not.toContain('/chat_api/save_chat');
   const messages = JSON.stringify(await sitterPost(backend, 'chat_api', 'chat_data', conversationBody));
+  expect(messages).toContain('"status":true');
   expect(messages).not.toContain(unsent);
   const list = (await sitterPost(backend, 'sitter_api', 'book_service', { sid })) as {
     pending_order: { order_id: string; status: string }[];
