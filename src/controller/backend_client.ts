@@ -3,6 +3,7 @@ import { t } from '@/platform/i18n';
 import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
 import { navigator } from '@/platform/navigator';
 import { showSnackBar, showToast } from '@/platform/toast';
+import type { JsonDecoder } from '@/model/decode';
 import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
 
 /** A change request that got no reply: it is not kept for later, so the sitter knows to retry. */
@@ -198,8 +199,11 @@ export function memberText(json: unknown, key: string): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
+/** A model decoder; one that also takes parsed JSON spares the reply a second parse. */
+export type ReplyDecoder<M> = ((text: string) => M) | JsonDecoder<M>;
+
 export type Outcome<M> =
-  | { kind: 'ok'; model: M; statusCode: number }
+  | { kind: 'ok'; model: M; statusCode: number; message: string }
   | { kind: 'notTrue'; message: string; statusCode: number; json: unknown }
   | { kind: 'badStatus'; statusCode: number; json: unknown }
   | { kind: 'undecodable' }
@@ -213,7 +217,7 @@ export type Outcome<M> =
  */
 export function judgeReply<M>(
   reply: RawReply | null,
-  decode: (text: string) => M,
+  decode: ReplyDecoder<M>,
   judge: 'status' | 'result' = 'status',
 ): Outcome<M> {
   if (!reply) return { kind: 'noReply' };
@@ -225,7 +229,9 @@ export function judgeReply<M>(
     return { kind: 'notTrue', message: memberText(json, 'message'), statusCode: reply.statusCode, json };
   }
   try {
-    return { kind: 'ok', model: decode(reply.body), statusCode: reply.statusCode };
+    // The JSON read above is handed on: a long list reply costs one parse, not one per check.
+    const model = 'fromValue' in decode ? decode.fromValue(json) : decode(reply.body);
+    return { kind: 'ok', model, statusCode: reply.statusCode, message: memberText(json, 'message') };
   } catch {
     return { kind: 'undecodable' };
   }
@@ -289,7 +295,7 @@ export interface CallOptions {
 export async function callApi<M>(
   name: EndpointName,
   body: Record<string, unknown> | null,
-  decode: (text: string) => M,
+  decode: ReplyDecoder<M>,
   options: CallOptions = {},
 ): Promise<Outcome<M>> {
   const entry = endpointOf(name);
@@ -304,12 +310,12 @@ export async function callApi<M>(
   }
   const outcome = judgeReply(reply, decode, entry.judge ?? 'status');
   if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.body);
-  const message = outcome.kind === 'ok' ? memberText(parseBody(reply.body), 'message') : undefined;
-  if (!options.quiet) reportOutcome(entry.variant, outcome, message);
+  if (!options.quiet)
+    reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
   return outcome;
 }
 
-async function keptOutcome<M>(ticket: ReadTicket, decode: (text: string) => M): Promise<Outcome<M>> {
+async function keptOutcome<M>(ticket: ReadTicket, decode: ReplyDecoder<M>): Promise<Outcome<M>> {
   const kept = await keptReplies.fallback(ticket);
   if (!kept) return { kind: 'noReply' };
   let model: M;

@@ -7,6 +7,7 @@ import {
   type CallOptions,
   type FilePart,
   type Outcome,
+  type ReplyDecoder,
   type UploadOutcome,
 } from './backend_client';
 import { endpointOf, type EndpointName } from './endpoints';
@@ -29,7 +30,7 @@ export class BaseController extends Controller {
   protected async call<M>(
     name: EndpointName,
     body: Record<string, unknown> | null,
-    decode: (text: string) => M,
+    decode: ReplyDecoder<M>,
     /** Keeps the model; returning false declines a reply that no longer belongs here. */
     store: (model: M) => void | false,
     options: CallOptions = {},
