@@ -32,8 +32,9 @@ function toastLayer(): Promise<Layer> {
   return layer;
 }
 
-export function showToast(message: string): void {
-  void toastLayer().then((l) => l.showToastNow(message, TOAST_MS));
+/** `id`: a toast shown again under the same id replaces the one on screen instead of stacking. */
+export function showToast(message: string, id?: string): void {
+  void toastLayer().then((l) => l.showToastNow(message, TOAST_MS, id));
 }
 
 export function showSnackBar(

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { Toaster, toast } from 'sonner';
 import type { SnackBarLook } from './toast';
 
-export function showToastNow(message: string, durationMs: number): void {
+export function showToastNow(message: string, durationMs: number, id?: string): void {
   toast.custom(
     () => (
       <div className="vm-toast" role="status">
         {message}
       </div>
     ),
-    { duration: durationMs },
+    id === undefined ? { duration: durationMs } : { duration: durationMs, id },
   );
 }
 
