@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
@@ -29,6 +30,7 @@ import type { LargeWorld } from './seed_large';
 import { artWriter } from './seed_art';
 import { attachSocket } from './socket';
 import { DEFAULT_SESSION_LIFETIME_MS, ensureSessionTable } from './sessions';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './signin_guard';
 import { createUploads } from './uploads';
 
 export interface ServerOptions {
@@ -51,6 +53,8 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** How long a sign-in's session token lasts (default 30 days). */
   sessionLifetimeMs?: number;
+  /** Wrong-password lockouts and the sign-in rate per address. */
+  signInLimits?: Partial<SignInLimits>;
   /** Extra bookings and long conversations seeded into a new data folder. */
   largeWorld?: LargeWorld;
 }
@@ -90,11 +94,12 @@ function clientMessage(err: FastifyError, maxUploadBytes: number): string {
   }
 }
 
-function ensureDemoPassword(db: DB, password: string): void {
+async function ensureDemoPassword(db: DB, password: string): Promise<void> {
   const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(DEMO_SITTER_ID) as
     { password_hash: string } | undefined;
-  if (row && !verifyPassword(password, row.password_hash)) {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), DEMO_SITTER_ID);
+  if (row && !(await verifyPassword(password, row.password_hash))) {
+    const hash = await hashPassword(password);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, DEMO_SITTER_ID);
   }
 }
 
@@ -107,7 +112,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const customerKey = ensureCustomerKey(opts.dataDir);
   const uploads = createUploads(opts.dataDir, maxUploadBytes);
   if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now(), opts.largeWorld);
-  else ensureDemoPassword(db, opts.demoPassword);
+  else await ensureDemoPassword(db, opts.demoPassword);
 
   const hostAllowed = hostChecker({
     listenHost: opts.host ?? '127.0.0.1',
@@ -174,6 +179,8 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
     strictTransportSecurity: false,
   });
   await app.register(multipart, { throwFileSizeLimit: true });
+  // Only routes that ask for it (sign-in) are limited.
+  await app.register(rateLimit, { global: false });
 
   if (dist)
     await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
@@ -228,6 +235,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
     uploads,
     now,
     sessionLifetimeMs: opts.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
+    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits },
   };
   registerAccount(ctx);
   registerBookings(ctx);
