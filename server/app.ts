@@ -31,7 +31,7 @@ import { artWriter } from './seed_art';
 import { attachSocket } from './socket';
 import { DEFAULT_SESSION_LIFETIME_MS, ensureSessionTable } from './sessions';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './signin_guard';
-import { createUploads } from './uploads';
+import { createUploads, type UploadsOptions } from './uploads';
 
 export interface ServerOptions {
   /** Holds the database and the uploads; created and seeded when new or empty. */
@@ -53,6 +53,8 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** How long a sign-in's session token lasts (default 30 days). */
   sessionLifetimeMs?: number;
+  /** Where uploaded bytes are written (tests play a full disk with it). */
+  uploadWriter?: UploadsOptions['openWrite'];
   /** Wrong-password lockouts and the sign-in rate per address. */
   signInLimits?: Partial<SignInLimits>;
   /** Extra bookings and long conversations seeded into a new data folder. */
@@ -110,7 +112,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const db = openDatabase(join(opts.dataDir, 'velmora.db'));
   ensureSessionTable(db);
   const customerKey = ensureCustomerKey(opts.dataDir);
-  const uploads = createUploads(opts.dataDir, maxUploadBytes);
+  const uploads = createUploads(opts.dataDir, maxUploadBytes, { openWrite: opts.uploadWriter });
   if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now(), opts.largeWorld);
   else await ensureDemoPassword(db, opts.demoPassword);
 
@@ -195,6 +197,9 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     },
   });
+
+  // A handler that refused a form after reading it leaves its pictures' temporary files behind.
+  app.addHook('onResponse', async (req) => uploads.finish(req));
 
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {

@@ -186,7 +186,7 @@ export function registerBookingWorkflow(ctx: Context): void {
       throw new Refusal('Report card entries can be added while the service runs');
     const title = fields.title.trim();
     if (!title) throw new Refusal('Enter a title');
-    ctx.uploads.storeWith(form.images, (paths) =>
+    await ctx.uploads.storeWith(form.images, (paths) =>
       inTransaction(db, () => {
         const proofId = Number(
           db
