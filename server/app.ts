@@ -28,7 +28,7 @@ import { registerPets } from './routes/pets';
 import { isSeeded, seed } from './seed';
 import type { LargeWorld } from './seed_large';
 import { artWriter } from './seed_art';
-import { attachSocket } from './socket';
+import { attachSocket, type SocketLimits } from './socket';
 import { DEFAULT_SESSION_LIFETIME_MS, ensureSessionTable } from './sessions';
 import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './signin_guard';
 import { createUploads, type UploadsOptions } from './uploads';
@@ -53,6 +53,8 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** How long a sign-in's session token lasts (default 30 days). */
   sessionLifetimeMs?: number;
+  /** Events per socket and connections per address on the live connection. */
+  socketLimits?: Partial<SocketLimits>;
   /** Where uploaded bytes are written (tests play a full disk with it). */
   uploadWriter?: UploadsOptions['openWrite'];
   /** Wrong-password lockouts and the sign-in rate per address. */
@@ -254,7 +256,14 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   registerCustomerApi(ctx);
 
   await app.ready();
-  const io = attachSocket(app.server, { db, now, customerKey, hostAllowed, devOrigins });
+  const io = attachSocket(app.server, {
+    db,
+    now,
+    customerKey,
+    hostAllowed,
+    devOrigins,
+    limits: opts.socketLimits,
+  });
   await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 8080 });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8080);
