@@ -94,7 +94,7 @@ test.describe('what each start fetches', () => {
   });
 });
 
-test('the built app arrives compressed, its hashed files cacheable for a year', async ({ page }) => {
+test('the built app’s hashed files arrive compressed and cacheable for a year', async ({ page }) => {
   const entry = page.waitForResponse((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url()));
   const document = page.waitForResponse((r) => r.request().resourceType() === 'document');
   await page.goto('/');
@@ -102,7 +102,8 @@ test('the built app arrives compressed, its hashed files cacheable for a year', 
   const jsHeaders = await js.allHeaders();
   expect(jsHeaders['content-encoding']).toBe('br');
   expect(jsHeaders['cache-control']).toBe('public, max-age=31536000, immutable');
+  // The page has no compressed copy (a copy from an earlier build could be stale) and is revalidated.
   const htmlHeaders = await html.allHeaders();
-  expect(htmlHeaders['content-encoding']).toBe('br');
+  expect(htmlHeaders['content-encoding']).toBeUndefined();
   expect(htmlHeaders['cache-control']).toBe('no-cache');
 });

@@ -1,14 +1,15 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressDir } from '../scripts/compress-dist';
+import { hashedFiles } from './static_files';
 import { startTestServer, type TestServer } from './test_support';
 
 // A small build as vite writes it: hashed chunks listed in the manifest, files copied from public/
-// under their own names, and the compressed copies the build step adds.
+// under their own names, and the compressed copies the build step adds to the hashed ones.
 const PAGE = `<!doctype html><title>app shell</title>${'<p>splash</p>'.repeat(60)}`;
 const CHUNK = `console.log(${JSON.stringify('app code '.repeat(200))});`;
 const ICON = `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h1v1z"/>'.repeat(40)}</svg>`;
@@ -26,7 +27,8 @@ beforeAll(async () => {
     join(dist, '.vite', 'manifest.json'),
     JSON.stringify({ 'index.html': { file: 'assets/index-Ab12Cd34.js', isEntry: true } }),
   );
-  compressDir(dist);
+  const hashed = hashedFiles(dist);
+  compressDir(dist, (name) => hashed.has(name));
   s = await startTestServer({ distDir: dist });
 });
 afterAll(async () => {
@@ -48,9 +50,10 @@ describe('the built app, compressed at build time', () => {
     ['/assets/index-Ab12Cd34.js', 'br, gzip', 'br', CHUNK],
     ['/assets/index-Ab12Cd34.js', 'gzip', 'gzip', CHUNK],
     ['/assets/index-Ab12Cd34.js', undefined, undefined, CHUNK],
-    ['/', 'gzip, deflate, br', 'br', PAGE],
-    ['/some/screen', 'br', 'br', PAGE],
-    ['/assets/Vector.svg', 'gzip', 'gzip', ICON],
+    // Unhashed files have no copies: one left from an earlier build would be served stale.
+    ['/', 'gzip, deflate, br', undefined, PAGE],
+    ['/some/screen', 'br', undefined, PAGE],
+    ['/assets/Vector.svg', 'gzip', undefined, ICON],
   ])('GET %s accepting %s is sent as %s', async (url, accept, encoding, text) => {
     const res = await get(url, accept);
     expect(res.statusCode).toBe(200);
@@ -60,6 +63,13 @@ describe('the built app, compressed at build time', () => {
     expect(String(res.headers['content-type'])).toMatch(
       url.endsWith('.js') ? /javascript/ : url.endsWith('.svg') ? /svg/ : /html/,
     );
+  });
+
+  it('writes copies for the hashed files only', () => {
+    expect(existsSync(join(dist, 'assets', 'index-Ab12Cd34.js.br'))).toBe(true);
+    expect(existsSync(join(dist, 'assets', 'index-Ab12Cd34.js.gz'))).toBe(true);
+    expect(existsSync(join(dist, 'index.html.br'))).toBe(false);
+    expect(existsSync(join(dist, 'assets', 'Vector.svg.gz'))).toBe(false);
   });
 
   it.each([

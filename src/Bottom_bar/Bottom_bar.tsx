@@ -1,5 +1,7 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { HomeController } from '@/controller/home_controller';
 import { t } from '@/platform/i18n';
+import { getController } from '@/platform/registry';
 import { selectedTab } from '@/screens/Homepage/app_values';
 import { Dashboard } from '@/screens/Homepage/Homepage';
 import { greycolor, primeryColor } from '@/utils/Colors';
@@ -16,20 +18,48 @@ const StoriesScreen = lazy(() => loadStories().then((m) => ({ default: m.Stories
 const ChatScreen = lazy(() => loadChat().then((m) => ({ default: m.ChatScreen })));
 const ProfileScreen = lazy(() => loadProfile().then((m) => ({ default: m.ProfileScreen })));
 
+/**
+ * Fetches the other tabs' chunks once Home is usable: its data has come (or a few seconds have
+ * passed without it), and the page is idle. Until then nothing competes with the dashboard.
+ */
 function prefetchTabs(): () => void {
+  let scheduled = false;
+  let cancelIdle = () => {};
   const run = () => {
     void loadBooking();
     void loadStories();
     void loadChat();
     void loadProfile();
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(run, 500);
+      cancelIdle = () => clearTimeout(id);
+    }
+  };
+  const home = getController(HomeController);
+  if (home.isLoaded) {
+    schedule();
+    return () => cancelIdle();
   }
-  const id = setTimeout(run, 500);
-  return () => clearTimeout(id);
+  const unsubscribe = home.subscribe(() => {
+    if (home.isLoaded) schedule();
+  });
+  const timer = setTimeout(schedule, HOME_FIRST_MS);
+  return () => {
+    unsubscribe();
+    clearTimeout(timer);
+    cancelIdle();
+  };
 }
+
+/** How long the other tabs wait for Home's data at most before they are fetched anyway. */
+const HOME_FIRST_MS = 5000;
 
 interface Tab {
   label: string;

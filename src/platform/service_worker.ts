@@ -5,6 +5,9 @@ import type { Workbox } from 'workbox-window';
 
 type Listener = () => void;
 
+/** The splash lasts three seconds; the worker registers after the screen that follows it has loaded. */
+const REGISTER_AFTER_MS = 5000;
+
 export class AppUpdates {
   private workbox: Workbox | null = null;
   private waiting = false;
@@ -15,17 +18,20 @@ export class AppUpdates {
 
   /**
    * Registers the worker at `url`. Without service worker support nothing happens. The worker
-   * library loads here, after start-up, rather than with the app's first code.
+   * library loads a few seconds after start, once the first screen past the splash has had its
+   * turn, rather than with the app's first code.
    */
   register(url: string, workbox?: Workbox): void {
     if (workbox) return this.attach(workbox);
     if (!('serviceWorker' in globalThis.navigator)) return;
-    void import('workbox-window').then(
-      ({ Workbox }) => this.attach(new Workbox(url, { scope: '/' })),
-      () => {
-        // Without the library the app works online as before; there is no one to tell.
-      },
-    );
+    setTimeout(() => {
+      void import('workbox-window').then(
+        ({ Workbox }) => this.attach(new Workbox(url, { scope: '/' })),
+        () => {
+          // Without the library the app works online as before; there is no one to tell.
+        },
+      );
+    }, REGISTER_AFTER_MS);
   }
 
   private attach(wb: Workbox): void {
