@@ -66,9 +66,16 @@ test('the splash is painted by the page itself before any script runs, and the a
   expect(await primaryShare(before)).toBeGreaterThan(0.004);
   await blocked.close();
 
-  // The app's own splash, in the same place: the one the app renders has the kit's tinted icon.
+  // The app's own splash, in the same place, once React has put its own elements there.
   await page.goto('/');
-  await expect(page.locator('.vm-splash .vm-tinted')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const splash = document.querySelector('.vm-splash');
+        return Boolean(splash && Object.keys(splash).some((k) => k.startsWith('__react')));
+      }),
+    )
+    .toBe(true);
   await page.evaluate(() => document.fonts.ready);
   const after = await page.screenshot();
   await expect(page.getByText('Sitter App')).toBeVisible();

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { tokenVariables } from '@/utils/tokens';
+import { SPLASH_LOGO } from './splash_logo';
 
 // The page paints the splash before the app's code publishes its variables, so it sets the few the
 // splash's rules name itself. They must be the app's own values, or the splash changes when the
@@ -24,6 +25,11 @@ describe('the splash painted by the page', () => {
     const ours = tokenVariables()[name];
     expect(ours, `${name} is not one of the app's variables`).toBeDefined();
     expect(value.toLowerCase()).toBe(ours!.toLowerCase());
+  });
+
+  it('paints the same logo picture the app’s splash shows', () => {
+    expect(page).toContain(`src="${SPLASH_LOGO}"`);
+    expect(decodeURIComponent(SPLASH_LOGO)).toContain("fill='#6836ED'");
   });
 
   it('has no style attributes: its one style block is all it needs', () => {

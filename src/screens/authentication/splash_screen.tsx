@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import { loginSharedPreferencesGet } from '@/controller/login_prefs';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { primeryColor } from '@/utils/Colors';
-import { TintedIcon } from '@/utils/Custom_widget';
 import { OnboardingRoute, prefetchEntryScreens, ShellRoute } from './entry_screens';
+import { SPLASH_LOGO } from './splash_logo';
 
 export const SPLASH_MS = 3000;
 
@@ -29,7 +28,7 @@ export function OnBoarding() {
 
   return (
     <div className="vm-splash">
-      <TintedIcon src="/assets/Vector.svg" color={primeryColor} width={100} height={100} label="Velmora" />
+      <img className="vm-splash-logo" src={SPLASH_LOGO} alt={t('Velmora')} width={100} height={100} />
       <div className="vm-splash-brand" aria-label={t('Velmora')}>
         <span>{t('Vel')}</span>
         <span className="accent">{t('mora')}</span>

@@ -1,0 +1,844 @@
+// The performance figures of the app, measured in Chromium on the phone profile (390×844, CPU
+// throttled 4×) against the demo backend, every pair of variants interleaved over several rounds.
+//
+//   npm run bench                  (builds the app first)
+//   ROUNDS=9 CPU_THROTTLE=4 LH_RUNS=3 npm run bench
+//   ONLY=lighthouse,chat npm run bench     (a subset: bundle, lighthouse, chat, live, booking, reply, backend)
+//
+// Each figure prints as `name: ratio (goal)` followed by the medians behind it. Times are only ever
+// compared within one run: the machine is shared and noisy, so read the ratios.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { readFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer, type Server } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { io } from 'socket.io-client';
+import { compressDir } from './compress-dist';
+import {
+  bareReact,
+  ENTRY_BUDGET,
+  entryKey,
+  gzipSize,
+  LATER_CHUNK_GZIP_BYTES,
+  readManifest,
+  SIGNED_IN_BUDGET,
+  staticClosure,
+} from './bundle_budget';
+
+const ROUNDS = Number(process.env.ROUNDS ?? 7);
+const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
+const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const PASSWORD = 'bench-pass-1';
+const ONLY = new Set((process.env.ONLY ?? '').split(',').filter(Boolean));
+const wants = (part: string) => ONLY.size === 0 || ONLY.has(part);
+
+// The long conversations of the big world, in the order SEED_MESSAGES lists them.
+const CONVERSATIONS = [100_000, 10_000, 100, 1];
+const FIRST_GUEST = 101;
+const guestOf = (messages: number) => FIRST_GUEST + CONVERSATIONS.indexOf(messages);
+const BIG_BOOKINGS = 5000;
+// The demo world has 11 bookings of its own for the demo sitter.
+const SMALL_BOOKINGS = 50 - 11;
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+const CHROME_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+// ---------- small helpers ----------
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const percentile = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
+};
+const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+const results: string[] = [];
+function figure(name: string, value: string, goal: string, met: boolean | null, detail: string): void {
+  const mark = met === null ? '' : met ? '  [met]' : '  [NOT met]';
+  const line = `${name}: ${value} (goal ${goal})${mark}`;
+  results.push(line);
+  console.log(`\n${line}\n    ${detail.split('\n').join('\n    ')}`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createNetServer();
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+interface Backend {
+  url: string;
+  /** The key the customer tool signs in with, from the data folder. */
+  customerKey: string;
+  stop(): Promise<void>;
+}
+
+/** The demo backend serving the built app, in its own process, with a fresh data folder. */
+async function startBackend(env: Record<string, string>): Promise<Backend> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+  const child = spawn(join(process.cwd(), 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    env: {
+      ...process.env,
+      ...env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD: PASSWORD,
+    },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr?.on('data', (d) => (errors += String(d)));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the demo backend stopped:\n${errors}`);
+    try {
+      if ((await fetch(`${url}/`)).status < 500) break;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() > deadline) throw new Error(`the demo backend did not start:\n${errors}`);
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return {
+    url,
+    customerKey: readFileSync(join(dataDir, 'customer.key'), 'utf8').trim(),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          rmSync(dataDir, { recursive: true, force: true });
+          resolve();
+        };
+        if (child.exitCode !== null) return done();
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function post(
+  origin: string,
+  path: string,
+  body: Record<string, unknown>,
+  headers: Record<string, string> = {},
+) {
+  const res = await fetch(`${origin}/${path}`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json', Accept: 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  const json = JSON.parse(text) as Record<string, unknown>;
+  if (res.status !== 200 || (json.status !== true && json.result !== true))
+    throw new Error(`${path} failed (${res.status}): ${String(json.message)}`);
+  return { json, text };
+}
+
+const signIns = new Map<string, Promise<{ prefs: Record<string, string>; token: string }>>();
+
+/** The demo sitter signed in once per backend: the preference values sign-in stores, and its token. */
+function signedIn(origin: string) {
+  let s = signIns.get(origin);
+  if (!s) {
+    s = post(origin, 'sitter_api/login', { ccode: '+91', phone: '9876543210', password: PASSWORD }).then(
+      (login) => {
+        const { password: _password, token, ...record } = login.json.user_data as Record<string, unknown>;
+        const prefs: Record<string, string> = {
+          userLogin: 'false',
+          UserLoginSitter: JSON.stringify(record),
+          currency: JSON.stringify('₹'),
+        };
+        if (typeof token === 'string') prefs.sessionToken = token;
+        return { prefs, token: typeof token === 'string' ? token : '' };
+      },
+    );
+    signIns.set(origin, s);
+  }
+  return s;
+}
+const signedInPrefs = async (origin: string) => (await signedIn(origin)).prefs;
+
+/** A request of the signed-in demo sitter. */
+async function sitterPost(origin: string, path: string, body: Record<string, unknown>) {
+  const { token } = await signedIn(origin);
+  return post(origin, path, body, token ? { Authorization: `Bearer ${token}` } : {});
+}
+
+/** A static server for the bench pages: compressed copies as the backend sends them, isolated for fine timers. */
+async function servePages(root: string): Promise<{ url: string; server: Server }> {
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.svg': 'image/svg+xml',
+  };
+  const server = createHttpServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    const headers: Record<string, string> = {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+      'Cache-Control': 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    for (const [enc, ext] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+      ['', ''],
+    ] as const) {
+      if (enc && !accepts.includes(enc)) continue;
+      try {
+        const body = readFileSync(file + ext);
+        if (enc) headers['Content-Encoding'] = enc;
+        res.writeHead(200, headers).end(body);
+        return;
+      } catch {
+        /* try the next form */
+      }
+    }
+    res.writeHead(404).end('not found');
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const addr = server.address();
+  return { url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`, server };
+}
+
+async function phonePage(
+  browser: Browser,
+  prefs?: Record<string, string>,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  // tsx names functions with a helper the page does not have; code sent to the page needs it.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
+  if (prefs) {
+    await context.addInitScript((values) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, prefs);
+  }
+  const page = await context.newPage();
+  if (CPU_THROTTLE > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  }
+  return { context, page };
+}
+
+/**
+ * Marks, in the page itself, the moment `selector` first shows: scripts are counted by whether
+ * their request started before it, from the page's own resource timing.
+ */
+async function markUsable(context: BrowserContext, selector: string): Promise<void> {
+  await context.addInitScript((sel) => {
+    const w = window as unknown as { __usableAt?: number };
+    const check = () => {
+      if (w.__usableAt === undefined && document.querySelector(sel)) w.__usableAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  }, selector);
+}
+
+/** Scripts requested before the marked moment, with their compressed size as it came over the wire. */
+async function scriptsBeforeUsable(page: Page): Promise<Map<string, number>> {
+  await page.waitForLoadState('networkidle');
+  const entries = await page.evaluate(() => {
+    const usableAt = (window as unknown as { __usableAt?: number }).__usableAt ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime < usableAt)
+      .map((e) => [new URL(e.name).pathname, (e as PerformanceResourceTiming).encodedBodySize] as const);
+  });
+  return new Map(entries);
+}
+const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0);
+
+// ---------- figures ----------
+
+async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: number; gzip: number }) {
+  const manifest = readManifest('dist');
+  const entry = staticClosure(manifest, entryKey(manifest));
+  const entryFile = `/${manifest[entryKey(manifest)]!.file}`;
+  const later = Object.keys(manifest)
+    .filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'))
+    .map((k) => ({ file: manifest[k]!.file, gzip: gzipSize(readFileSync(join('dist', manifest[k]!.file))) }))
+    .sort((a, b) => b.gzip - a.gzip);
+  const over = later.filter((c) => c.gzip > LATER_CHUNK_GZIP_BYTES);
+
+  // Signed out: the splash, the slides, then the sign-in screen ready for a number.
+  {
+    const { context, page } = await phonePage(browser);
+    await markUsable(context, 'input[placeholder="Enter mobile number"]');
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Next', exact: true }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByRole('button', { name: 'Get Started', exact: true }).click();
+    await page.getByPlaceholder('Enter mobile number').waitFor({ timeout: 30_000 });
+    const sizes = await scriptsBeforeUsable(page);
+    const entryBytes = sizes.get(entryFile) ?? NaN;
+    const ratio = entryBytes / bare.brotli;
+    figure(
+      'JS before the sign-in screen is usable (brotli)',
+      `entry chunk ${ratio.toFixed(2)}× bare React; largest later chunk ${kb(later[0]?.gzip ?? 0)} gzip`,
+      `entry ≤ ${ENTRY_BUDGET}×; each later chunk ≤ ${kb(LATER_CHUNK_GZIP_BYTES)} gzip`,
+      ratio <= ENTRY_BUDGET && over.length === 0,
+      [
+        `entry chunk ${kb(entryBytes)} over the wire; bare React ${kb(bare.brotli)} brotli (${kb(bare.gzip)} gzip)`,
+        `all JS up to the sign-in screen: ${kb(total(sizes))} = ${(total(sizes) / bare.brotli).toFixed(2)}× (${[...sizes.keys()].map((p) => p.replace('/assets/', '')).join(', ')})`,
+        over.length
+          ? `later chunks over ${kb(LATER_CHUNK_GZIP_BYTES)} gzip: ${over.map((c) => `${c.file.replace('assets/', '')} ${kb(c.gzip)}`).join(', ')}`
+          : `every later chunk is within ${kb(LATER_CHUNK_GZIP_BYTES)} gzip`,
+      ].join('\n'),
+    );
+    await context.close();
+  }
+
+  // Signed in: the splash, then the dashboard with its tiles.
+  {
+    const { context, page } = await phonePage(browser, await signedInPrefs(app.url));
+    await markUsable(context, '.vm-tile');
+    await page.goto(app.url);
+    await page.locator('.vm-tile').first().waitFor({ timeout: 30_000 });
+    const before = await scriptsBeforeUsable(page);
+    const fetchedSignIn = [...before.keys()].filter((p) => /\/(login_screen|boarding_page)-/.test(p));
+    const ratio = total(before) / bare.brotli;
+    figure(
+      'JS before the dashboard is usable, signed in (brotli)',
+      `${ratio.toFixed(2)}× bare React`,
+      `≤ ${SIGNED_IN_BUDGET}×, the sign-in chunk never fetched`,
+      ratio <= SIGNED_IN_BUDGET && fetchedSignIn.length === 0,
+      [
+        `${kb(total(before))} over the wire: ${[...before.entries()].map(([p, n]) => `${p.replace('/assets/', '')} ${kb(n)}`).join(', ')}`,
+        `sign-in or slides chunks fetched: ${fetchedSignIn.length ? fetchedSignIn.join(', ') : 'none'}`,
+      ].join('\n'),
+    );
+    await context.close();
+  }
+}
+
+interface LighthouseRun {
+  score: number;
+  lcp: number;
+  fcp: number;
+  tbt: number;
+}
+
+/** Lighthouse mobile (its default: simulated slow 4G and 4× CPU) on one page, in a browser of its own. */
+async function lighthouse(url: string, prefs: Record<string, string> | null): Promise<LighthouseRun> {
+  const { default: run } = await import('lighthouse');
+  const { launch } = await import('chrome-launcher');
+  const userDataDir = mkdtempSync(join(tmpdir(), 'velmora-lh-'));
+  const chrome = await launch({
+    chromePath: CHROMIUM,
+    userDataDir,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', ...CHROME_FLAGS],
+  });
+  try {
+    if (prefs) {
+      // The preference store is the page's local storage: fill it in this browser, then let
+      // Lighthouse keep storage (but not the HTTP cache, which is cleared below).
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      const context = browser.contexts()[0]!;
+      const page = await context.newPage();
+      await page.goto(`${url}manifest.webmanifest`);
+      await page.evaluate((values) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, prefs);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.clearBrowserCache');
+      await page.close();
+      await browser.close();
+    }
+    const result = await run(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+      disableStorageReset: prefs !== null,
+    });
+    const lhr = result!.lhr;
+    return {
+      score: Math.round((lhr.categories.performance!.score ?? 0) * 100),
+      lcp: lhr.audits['largest-contentful-paint']!.numericValue!,
+      fcp: lhr.audits['first-contentful-paint']!.numericValue!,
+      tbt: lhr.audits['total-blocking-time']!.numericValue!,
+    };
+  } finally {
+    await chrome.kill();
+    rmSync(userDataDir, { recursive: true, force: true });
+  }
+}
+
+async function lighthouseFigures(app: Backend, bareUrl: string) {
+  const prefs = await signedInPrefs(app.url);
+  const runs: Record<'bare' | 'signIn' | 'dashboard', LighthouseRun[]> = {
+    bare: [],
+    signIn: [],
+    dashboard: [],
+  };
+  for (let i = 0; i < LH_RUNS; i++) {
+    runs.bare.push(await lighthouse(bareUrl, null));
+    runs.signIn.push(await lighthouse(`${app.url}/`, null));
+    runs.dashboard.push(await lighthouse(`${app.url}/`, prefs));
+  }
+  const med = (rs: LighthouseRun[], k: keyof LighthouseRun) => median(rs.map((r) => r[k]));
+  const describe = (rs: LighthouseRun[]) =>
+    `scores ${rs.map((r) => r.score).join(' ')}, LCP ${ms(rs.map((r) => r.lcp))} ms, FCP ${ms(rs.map((r) => r.fcp))} ms, TBT ${ms(rs.map((r) => r.tbt))} ms`;
+  const bareLcp = med(runs.bare, 'lcp');
+  for (const [name, rs] of [
+    ['sign-in (signed-out start)', runs.signIn],
+    ['dashboard (signed-in start)', runs.dashboard],
+  ] as const) {
+    const score = med(rs, 'score');
+    const ratio = med(rs, 'lcp') / bareLcp;
+    figure(
+      `Lighthouse mobile, ${name}, median of ${LH_RUNS}`,
+      `score ${score}; LCP ${ratio.toFixed(2)}× bare`,
+      '≥ 98; LCP ≤ 1.15× bare',
+      score >= 98 && ratio <= 1.15,
+      `this page: ${describe(rs)}\nbare React: ${describe(runs.bare)}`,
+    );
+  }
+}
+
+/** Taps the conversation with `name` in the chat list; the time until its newest message is in view. */
+async function timeOpen(page: Page, name: string, newest: string): Promise<number> {
+  const took = await page.evaluate(
+    async ([who, text]) => {
+      const tile = [...document.querySelectorAll<HTMLElement>('.chat-tile')].find(
+        (b) => b.querySelector('.chat-name')?.textContent === who,
+      );
+      if (!tile) throw new Error(`no conversation with ${who} in the list`);
+      const t0 = performance.now();
+      tile.click();
+      return await new Promise<number>((resolve) => {
+        const check = () => {
+          const list = document.querySelector<HTMLElement>('[data-testid="conversation"]');
+          if (list) {
+            const view = list.getBoundingClientRect();
+            const bubbles = list.querySelectorAll<HTMLElement>('[data-index]');
+            const last = bubbles[bubbles.length - 1];
+            const box = last?.getBoundingClientRect();
+            if (
+              last &&
+              box &&
+              last.textContent?.includes(text) &&
+              box.bottom <= view.bottom + 1 &&
+              box.bottom > view.top
+            )
+              return resolve(performance.now() - t0);
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
+    [name, newest] as const,
+  );
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.locator('.chat-tile').first().waitFor();
+  return took;
+}
+
+async function chatPage(browser: Browser, app: Backend) {
+  const { context, page } = await phonePage(browser, await signedInPrefs(app.url));
+  await page.goto(app.url);
+  await page.getByRole('tab', { name: 'Chat' }).click({ timeout: 30_000 });
+  await page.locator('.chat-tile').first().waitFor({ timeout: 30_000 });
+  return { context, page };
+}
+
+const guestName = (messages: number) => `Guest ${CONVERSATIONS.indexOf(messages) + 1} (${messages} messages)`;
+const newestText = (messages: number) => `Message ${messages}: `;
+
+async function chatFigures(browser: Browser, app: Backend) {
+  const { context, page } = await chatPage(browser, app);
+  const open = (n: number) => timeOpen(page, guestName(n), newestText(n));
+  // One of each first, not counted: code paths and the server's caches warm up.
+  for (const n of [100, 10_000, 100_000]) await open(n);
+  const times: Record<number, number[]> = { 100: [], 10_000: [], 100_000: [] };
+  for (let i = 0; i < ROUNDS; i++) for (const n of [100, 10_000, 100_000]) times[n]!.push(await open(n));
+  for (const [long, goal] of [
+    [10_000, 1.2],
+    [100_000, 2.5],
+  ] as const) {
+    const ratio = median(times[long]!) / median(times[100]!);
+    figure(
+      `opening a ${long.toLocaleString('en')}-message conversation vs a 100-message one`,
+      `${ratio.toFixed(2)}×`,
+      `≤ ${goal}×`,
+      ratio <= goal,
+      `${long}: median ${median(times[long]!).toFixed(0)} ms [${ms(times[long]!)}]\n100: median ${median(times[100]!).toFixed(0)} ms [${ms(times[100]!)}]`,
+    );
+  }
+
+  // Scrolling the longest one from its newest end upwards, one step a frame.
+  await page.locator('.chat-tile', { hasText: guestName(100_000) }).click();
+  await page.locator('[data-testid="conversation"] [data-index]').first().waitFor();
+  const gaps = await page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('[data-testid="conversation"]')!;
+    const out: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < 240 && list.scrollTop > 0; i++) {
+      list.scrollTop = Math.max(0, list.scrollTop - 600);
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      out.push(now - last);
+      last = now;
+    }
+    return out;
+  });
+  figure(
+    'scrolling the 100,000-message conversation',
+    `frames p95 ${percentile(gaps, 95).toFixed(1)} ms`,
+    'no stalls (≤ 20 ms p95)',
+    percentile(gaps, 95) <= 20,
+    `${gaps.length} frames of 600 px: p50 ${percentile(gaps, 50).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+  );
+  await context.close();
+}
+
+const customerSockets = new Map<number, ReturnType<typeof io>>();
+
+/** The customer sends a message and announces it on the live connection, as the customer tool does. */
+async function say(app: Backend, from: number, text: string): Promise<number> {
+  await post(
+    app.url,
+    'customer_api/say',
+    { customer_id: String(from), recevier_id: '1', message: text },
+    { 'x-customer-key': app.customerKey },
+  );
+  let socket = customerSockets.get(from);
+  if (!socket) {
+    socket = io(app.url, {
+      transports: ['websocket'],
+      reconnection: false,
+      forceNew: true,
+      auth: { customerKey: app.customerKey, customerId: String(from) },
+    });
+    customerSockets.set(from, socket);
+  }
+  if (!socket.connected) {
+    await new Promise<void>((resolve, reject) => {
+      socket.once('connect', () => resolve());
+      socket.once('connect_error', reject);
+    });
+  }
+  const sentAt = Date.now();
+  socket.emit('chat message', { userId: '1', uid: String(from), date: '', today: '', message: text });
+  return sentAt;
+}
+
+async function liveFigures(browser: Browser, app: Backend) {
+  const { context, page } = await chatPage(browser, app);
+  const times: Record<number, number[]> = { 1: [], 10_000: [] };
+  let counter = 0;
+  const live = async (n: number) => {
+    await page.locator('.chat-tile', { hasText: guestName(n) }).click();
+    await page.locator('[data-testid="conversation"] [data-index]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(300);
+    const text = `Live ${++counter} at ${Date.now()}`;
+    const seen = page.evaluate(
+      (want) =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const list = document.querySelector('[data-testid="conversation"]');
+            if (list?.textContent?.includes(want)) return resolve(Date.now());
+            requestAnimationFrame(check);
+          };
+          check();
+        }),
+      text,
+    );
+    const sentAt = await say(app, guestOf(n), text);
+    const took = (await seen) - sentAt;
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('.chat-tile').first().waitFor();
+    return took;
+  };
+  await live(1);
+  await live(10_000);
+  for (let i = 0; i < ROUNDS; i++) for (const n of [1, 10_000]) times[n]!.push(await live(n));
+  for (const socket of customerSockets.values()) socket.disconnect();
+  const ratio = median(times[10_000]!) / median(times[1]!);
+  figure(
+    'a live message shown in an open 10,000-message conversation vs a 1-message one',
+    `${ratio.toFixed(2)}×`,
+    '≤ 1.2×',
+    ratio <= 1.2,
+    `10,000: median ${median(times[10_000]!).toFixed(0)} ms [${ms(times[10_000]!)}]\n1 (and the ones the rounds added): median ${median(times[1]!).toFixed(0)} ms [${ms(times[1]!)}]`,
+  );
+  await context.close();
+}
+
+/** From Home, taps the Booking tab; the time until the newest booking's card is drawn. */
+async function timeBookingTab(page: Page, firstOrder: string): Promise<number> {
+  const took = await page.evaluate(async (orderId) => {
+    const tab = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+      (b) => b.textContent === 'Booking',
+    )!;
+    const t0 = performance.now();
+    tab.click();
+    return await new Promise<number>((resolve) => {
+      const check = () => {
+        const list = document.querySelector('.bk-list');
+        if (list?.textContent?.includes(orderId)) return resolve(performance.now() - t0);
+        requestAnimationFrame(check);
+      };
+      check();
+    });
+  }, firstOrder);
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.locator('.vm-tile').first().waitFor({ timeout: 60_000 });
+  return took;
+}
+
+async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
+  const firstOrder = async (b: Backend) =>
+    String(
+      (
+        (await sitterPost(b.url, 'sitter_api/book_service', { sid: '1' })).json.pending_order as {
+          order_id: string;
+        }[]
+      )[0]!.order_id,
+    );
+  const pages = await Promise.all(
+    [big, small].map(async (b) => {
+      const p = await phonePage(browser, await signedInPrefs(b.url));
+      await p.page.goto(b.url);
+      await p.page.locator('.vm-tile').first().waitFor({ timeout: 60_000 });
+      return { ...p, order: await firstOrder(b) };
+    }),
+  );
+  const [bigPage, smallPage] = pages as [(typeof pages)[0], (typeof pages)[0]];
+  await timeBookingTab(bigPage.page, bigPage.order);
+  await timeBookingTab(smallPage.page, smallPage.order);
+  const bigTimes: number[] = [];
+  const smallTimes: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    bigTimes.push(await timeBookingTab(bigPage.page, bigPage.order));
+    smallTimes.push(await timeBookingTab(smallPage.page, smallPage.order));
+  }
+
+  // Scrolling the 5,000 cards: 240 frames a step of 600 px, then a jump to the last card.
+  await bigPage.page.getByRole('tab', { name: 'Booking' }).click();
+  await bigPage.page.locator('.bk-list', { hasText: bigPage.order }).waitFor({ timeout: 60_000 });
+  const scroll = await bigPage.page.evaluate(async () => {
+    const list = document.querySelector<HTMLElement>('.bk-list')!;
+    const scroller =
+      [list, ...list.querySelectorAll<HTMLElement>('*')].find(
+        (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+      ) ?? list;
+    const gaps: number[] = [];
+    let last = performance.now();
+    for (let i = 0; i < 240; i++) {
+      scroller.scrollTop += 600;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+    }
+    scroller.scrollTop = scroller.scrollHeight;
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
+    return { gaps, height: scroller.scrollHeight, nodes: document.getElementsByTagName('*').length };
+  });
+  const ratio = median(bigTimes) / median(smallTimes);
+  const p95 = percentile(scroll.gaps, 95);
+  figure(
+    'opening the Booking tab with 5,000 bookings vs 50',
+    `${ratio.toFixed(2)}×; frames p95 ${p95.toFixed(1)} ms while scrolling`,
+    '≤ 1.2×, frames ≤ 20 ms p95 while scrolling',
+    ratio <= 1.2 && p95 <= 20,
+    [
+      `5,000: median ${median(bigTimes).toFixed(0)} ms [${ms(bigTimes)}]`,
+      `50: median ${median(smallTimes).toFixed(0)} ms [${ms(smallTimes)}]`,
+      `scroll: ${scroll.gaps.length} frames of 600 px, p50 ${percentile(scroll.gaps, 50).toFixed(1)} ms, longest ${Math.max(...scroll.gaps).toFixed(1)} ms; ${scroll.nodes} elements in the page, list ${Math.round(scroll.height)} px tall`,
+    ].join('\n'),
+  );
+  for (const p of pages) await p.context.close();
+}
+
+/** A reply of the backend cut to about 1 MB: its longest list (or conversation) trimmed. */
+function aboutOneMegabyte(endpoint: string, json: Record<string, unknown>): string {
+  const target = 1024 * 1024;
+  const size = JSON.stringify(json).length;
+  if (endpoint === 'book_service') {
+    const j = json as { pending_order: unknown[]; past_order: unknown[] };
+    const share = target / size;
+    return JSON.stringify({
+      ...j,
+      pending_order: j.pending_order.slice(0, Math.floor(j.pending_order.length * share)),
+      past_order: j.past_order.slice(0, Math.floor(j.past_order.length * share)),
+    });
+  }
+  const j = json as { all_chat: { chat: unknown[] }[] };
+  const days: { chat: unknown[] }[] = [];
+  let bytes = 0;
+  for (let i = j.all_chat.length - 1; i >= 0 && bytes < target; i--) {
+    days.unshift(j.all_chat[i]!);
+    bytes += JSON.stringify(j.all_chat[i]).length;
+  }
+  return JSON.stringify({ ...j, all_chat: days });
+}
+
+async function replyFigure(browser: Browser, pagesUrl: string, big: Backend) {
+  const replies: [string, string][] = [
+    [
+      'book_service',
+      aboutOneMegabyte(
+        'book_service',
+        (await sitterPost(big.url, 'sitter_api/book_service', { sid: '1' })).json,
+      ),
+    ],
+    [
+      'chat_data',
+      aboutOneMegabyte(
+        'chat_data',
+        (
+          await sitterPost(big.url, 'chat_api/chat_data', {
+            sid: '1',
+            sender_id: '1',
+            recevier_id: String(guestOf(100_000)),
+          })
+        ).json,
+      ),
+    ],
+  ];
+  const { context, page } = await phonePage(browser);
+  await page.goto(`${pagesUrl}reply/`);
+  await page.waitForFunction(() => typeof window.benchReplyCheck === 'function');
+  for (const [endpoint, reply] of replies) {
+    await page.evaluate(([e, b]) => window.benchReplyCheck(e, b, 3), [endpoint, reply] as const);
+    const r = await page.evaluate(([e, b, n]) => window.benchReplyCheck(e, b, n), [
+      endpoint,
+      reply,
+      ROUNDS * 3,
+    ] as const);
+    const ratio = median(r.check) / median(r.parse);
+    figure(
+      `the whole reply check of a 1 MB reply (status check + decoder) vs one JSON.parse, "${endpoint}"`,
+      `${ratio.toFixed(2)}×`,
+      '≤ 1.6×',
+      r.ok && ratio <= 1.6,
+      `${kb(reply.length)} reply of the demo backend, decoded ${r.ok ? 'ok' : 'WITH A FAILURE'}\ncheck: median ${median(r.check).toFixed(1)} ms [${ms(r.check)}]\nJSON.parse: median ${median(r.parse).toFixed(1)} ms [${ms(r.parse)}]`,
+    );
+  }
+  await context.close();
+}
+
+async function backendFigure(big: Backend, small: Backend) {
+  const time = async (b: Backend) => {
+    const t = performance.now();
+    await sitterPost(b.url, 'sitter_api/book_service', { sid: '1' });
+    return performance.now() - t;
+  };
+  await time(big);
+  await time(small);
+  const bigTimes: number[] = [];
+  const smallTimes: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    bigTimes.push(await time(big));
+    smallTimes.push(await time(small));
+  }
+  const sec = median(bigTimes) / 1000;
+  figure(
+    'demo backend building "book_service" for 5,000 bookings',
+    `${sec.toFixed(3)} s`,
+    '≤ 0.5 s',
+    sec <= 0.5,
+    `5,000 bookings: median ${median(bigTimes).toFixed(0)} ms [${ms(bigTimes)}] (request and reply over loopback)\n50 bookings: median ${median(smallTimes).toFixed(0)} ms [${ms(smallTimes)}]`,
+  );
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `Phone profile 390×844, CPU throttled ${CPU_THROTTLE}×, ${ROUNDS} interleaved rounds, Lighthouse ${LH_RUNS} runs.`,
+  );
+  const work = mkdtempSync(join(tmpdir(), 'velmora-bench-pages-'));
+  const bare = await bareReact(join(work, 'bare'));
+  {
+    const { build } = await import('vite');
+    const { fileURLToPath } = await import('node:url');
+    await build({
+      root: fileURLToPath(new URL('./bench-pages/reply/', import.meta.url)),
+      configFile: false,
+      logLevel: 'silent',
+      base: './',
+      resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
+      build: { outDir: join(work, 'reply'), emptyOutDir: true },
+    });
+  }
+  compressDir(work);
+  const pages = await servePages(work);
+
+  console.log(
+    'Seeding the worlds (5,000 bookings and conversations of 100,000, 10,000, 100 and 1 messages; and 50 bookings)…',
+  );
+  const [big, small] = await Promise.all([
+    startBackend({ SEED_BOOKINGS: String(BIG_BOOKINGS), SEED_MESSAGES: CONVERSATIONS.join(',') }),
+    startBackend({ SEED_BOOKINGS: String(SMALL_BOOKINGS) }),
+  ]);
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROME_FLAGS });
+  const failures: string[] = [];
+  const part = async (name: string, fn: () => Promise<void>) => {
+    if (!wants(name)) return;
+    try {
+      await fn();
+    } catch (e) {
+      const message = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+      failures.push(`${name}: ${message}`);
+      console.log(`\n${name}: could not be measured: ${message}`);
+    }
+  };
+  try {
+    await part('bundle', () => bundleFigures(browser, small, bare));
+    await part('lighthouse', () => lighthouseFigures(small, `${pages.url}bare/`));
+    await part('chat', () => chatFigures(browser, big));
+    await part('live', () => liveFigures(browser, big));
+    await part('booking', () => bookingFigures(browser, big, small));
+    await part('reply', () => replyFigure(browser, pages.url, big));
+    await part('backend', () => backendFigure(big, small));
+  } finally {
+    await browser.close();
+    await Promise.all([big.stop(), small.stop()]);
+    pages.server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+  console.log('\nSummary');
+  for (const line of results) console.log(`  ${line}`);
+  for (const f of failures) console.log(`  not measured: ${f}`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e instanceof Error ? (e.stack ?? e.message) : String(e));
+    process.exit(1);
+  },
+);
