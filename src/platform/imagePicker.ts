@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { isNativeApp } from './native';
 
 // Image picker: the camera (rear lens preferred) or the photo library, one or several pictures.
@@ -36,6 +35,8 @@ export class ImagePicker {
 
 async function pickNative(options: PickOptions): Promise<PickedImage[]> {
   try {
+    // The plugin loads with the first pick: the picker itself is made at start-up, in a browser too.
+    const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
     if (options.multiple && options.source === 'gallery') {
       const { photos } = await Camera.pickImages({ quality: 90, correctOrientation: true });
       return await Promise.all(photos.map((p) => fromPhone(p.webPath, p.path, p.format)));

@@ -1,6 +1,5 @@
 import { DeleteAccountController } from '@/controller/delete_account_controller';
 import { HomeController } from '@/controller/home_controller';
-import { LoginController } from '@/controller/login_controller';
 import { loginSharedPreferencesSet } from '@/controller/login_prefs';
 import { NotificationData } from '@/controller/notification_controller';
 import { clearSessionToken } from '@/controller/session';
@@ -27,6 +26,9 @@ async function forgetKeptData(): Promise<void> {
 
 /** Signs out at once: the next sign-in opens on the Home tab with fresh dashboard and notices. */
 export async function signOut(): Promise<void> {
+  // The sign-in controller (and its model) loads here: the dashboard, which offers sign-out, is
+  // the first screen, and it has no other use for it.
+  const { LoginController } = await import('@/controller/login_controller');
   await getController(LoginController).logoutApi();
   await signOutLocally();
 }
