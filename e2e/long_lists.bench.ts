@@ -66,11 +66,16 @@ async function timed(page: Page, start: string, selector: string): Promise<numbe
   );
 }
 
+// FIGURES=booking,open,open100k,live runs only those.
+const FIGURES = process.env.FIGURES?.split(',');
+
 async function interleaved(
+  figure: string,
   name: string,
   goal: string,
   variants: [string, () => Promise<number>][],
 ): Promise<void> {
+  if (FIGURES && !FIGURES.includes(figure)) return;
   const times = variants.map(() => [] as number[]);
   for (let r = 0; r < ROUNDS; r++) {
     for (let v = 0; v < variants.length; v++) times[v]!.push(await variants[v]![1]());
@@ -108,7 +113,7 @@ test('long lists against short ones', async ({ page, backend }) => {
     await page.locator('.vm-tile').first().waitFor();
     return timed(page, '[role="tab"]:nth-child(2)', '[data-testid="booking-1"]');
   };
-  await interleaved('opening the Booking tab with 5,000 bookings vs 50', '≤ 1.2×', [
+  await interleaved('booking', 'opening the Booking tab with 5,000 bookings vs 50', '≤ 1.2×', [
     ['5,000', booking(5000)],
     ['50', booking(50)],
   ]);
@@ -124,11 +129,11 @@ test('long lists against short ones', async ({ page, backend }) => {
     await page.locator('.chat-tile').first().waitFor();
     return ms;
   };
-  await interleaved('opening a 10,000-message conversation vs a 100-message one', '≤ 1.2×', [
+  await interleaved('open', 'opening a 10,000-message conversation vs a 100-message one', '≤ 1.2×', [
     ['10,000', openChat(10_000)],
     ['100', openChat(100)],
   ]);
-  await interleaved('opening 100,000 messages vs 100', '≤ 2.5×', [
+  await interleaved('open100k', 'opening 100,000 messages vs 100', '≤ 2.5×', [
     ['100,000', openChat(100_000)],
     ['100', openChat(100)],
   ]);
@@ -143,7 +148,14 @@ test('long lists against short ones', async ({ page, backend }) => {
     stored = n + 1;
     r.set('chat_api/chat_data', conversation(stored));
     const t0 = Date.now();
-    sockets.at(-1)!.send(`42${JSON.stringify(['chat message', { userId: sitterId, uid: PEER }])}`);
+    // Every open connection hears it, as the relay would deliver it to each of the sitter's.
+    for (const ws of sockets) {
+      try {
+        ws.send(`42${JSON.stringify(['chat message', { userId: sitterId, uid: PEER }])}`);
+      } catch {
+        // A connection of a screen already closed.
+      }
+    }
     await page.getByText(`Message number ${n + 1}`, { exact: true }).waitFor();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const ms = Date.now() - t0;
@@ -151,8 +163,13 @@ test('long lists against short ones', async ({ page, backend }) => {
     await page.locator('.chat-tile').first().waitFor();
     return ms;
   };
-  await interleaved('a live message in an open 10,000-message conversation vs a 1-message one', '≤ 1.2×', [
-    ['10,000', liveIn(10_000)],
-    ['1', liveIn(1)],
-  ]);
+  await interleaved(
+    'live',
+    'a live message in an open 10,000-message conversation vs a 1-message one',
+    '≤ 1.2×',
+    [
+      ['10,000', liveIn(10_000)],
+      ['1', liveIn(1)],
+    ],
+  );
 });

@@ -296,8 +296,15 @@ async function liveEvents(page: Page) {
   return {
     connected: () => routes.length,
     relay(payload: Record<string, string>) {
-      // One socket.io event packet, as the backend's relay frames it.
-      routes.at(-1)!.send(`42${JSON.stringify(['chat message', payload])}`);
+      // One socket.io event packet, as the backend's relay frames it, to each of the sitter's
+      // connections (the chat list's and the conversation's), as the relay delivers it.
+      for (const ws of routes) {
+        try {
+          ws.send(`42${JSON.stringify(['chat message', payload])}`);
+        } catch {
+          // The connection of a screen already closed.
+        }
+      }
     },
   };
 }
