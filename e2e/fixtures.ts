@@ -44,11 +44,16 @@ async function waitUp(url: string, child: ChildProcess, log: () => string): Prom
   throw new Error(`demo backend did not start:\n${log()}`);
 }
 
-/** Starts the demo backend (serving the built client) on a free port with a fresh data folder. */
-export async function startBackend(): Promise<Backend & { stop(): Promise<void> }> {
+/**
+ * Starts the demo backend (serving the built client) on a free port with a fresh data folder.
+ * `extraEnv` adds settings, such as DIST_DIR for another build.
+ */
+export async function startBackend(
+  extraEnv: Record<string, string> = {},
+): Promise<Backend & { stop(): Promise<void> }> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const env = { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir };
+  const env = { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...extraEnv };
   let output = '';
   const child = spawn(TSX, ['server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.on('data', (d) => (output += String(d)));
@@ -80,7 +85,25 @@ export async function seedPrefs(page: Page, values: Record<string, string>): Pro
   }, values);
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; contentPolicy: string[] }>({
+  // Every page of every browser test (and of the tour) runs under the app's content policy:
+  // anything it blocks is reported here and fails the test.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__velmoraPolicyViolation', (v: string) => violations.push(v));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __velmoraPolicyViolation: (v: string) => void })
+            .__velmoraPolicyViolation;
+          report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}: ${e.sample}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   backend: async ({}, use) => {
     const b = await startBackend();
     await use(b);
