@@ -3,7 +3,7 @@
 //
 //   npm run bench                  (builds the app first)
 //   ROUNDS=9 CPU_THROTTLE=4 LH_RUNS=3 npm run bench
-//   ONLY=lighthouse,chat npm run bench     (a subset: bundle, lighthouse, chat, live, booking, reply, backend)
+//   ONLY=lighthouse,chat npm run bench     (a subset: bundle, lighthouse, chat, live, booking, reply, backend, lists)
 //
 // Each figure prints as `name: ratio (goal)` followed by the medians behind it. Times are only ever
 // compared within one run: the machine is shared and noisy, so read the ratios.
@@ -776,6 +776,36 @@ async function backendFigure(big: Backend, small: Backend) {
   );
 }
 
+/**
+ * Every list screen given a reply of about 2 MB (served through page.route): the browser tests of
+ * the long lists time each screen from opening to shown, left and a tab switched. They run here
+ * as they are, and their times are collected.
+ */
+async function listsFigure() {
+  const child = spawn(
+    join(process.cwd(), 'node_modules/.bin/playwright'),
+    ['test', 'e2e/long_lists.e2e.ts', '-g', '2 MB reply', '--reporter=line'],
+    { env: { ...process.env, E2E_WORKERS: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  let out = '';
+  child.stdout?.on('data', (d) => (out += String(d)));
+  child.stderr?.on('data', (d) => (out += String(d)));
+  const code = await new Promise<number>((resolve) => child.once('exit', (c) => resolve(c ?? 1)));
+  const times = [...out.matchAll(/^(.+): shown, left and a tab switched within (\d+) ms/gm)].map(
+    ([, name, t]) => [name!.trim(), Number(t)] as const,
+  );
+  if (!times.length) throw new Error(`the 2 MB browser tests printed no times (exit ${code})`);
+  const slowest = Math.max(...times.map(([, t]) => t));
+  const within = times.filter(([, t]) => t <= 2000).length;
+  figure(
+    'a list reply of about 2 MB (each list screen), usable (shown, back, a tab switch)',
+    `${within} of ${times.length} screens within 2 s; slowest ${(slowest / 1000).toFixed(2)} s`,
+    'every screen usable within 2 s',
+    within === times.length && code === 0,
+    `${times.map(([n, t]) => `${n} ${t} ms`).join(', ')}\n(the browser tests, not CPU-throttled; they ${code === 0 ? 'passed' : 'FAILED'})`,
+  );
+}
+
 async function main(): Promise<void> {
   console.log(
     `Phone profile 390×844, CPU throttled ${CPU_THROTTLE}×, ${ROUNDS} interleaved rounds, Lighthouse ${LH_RUNS} runs.`,
@@ -824,6 +854,7 @@ async function main(): Promise<void> {
     await part('booking', () => bookingFigures(browser, big, small));
     await part('reply', () => replyFigure(browser, pages.url, big));
     await part('backend', () => backendFigure(big, small));
+    await part('lists', () => listsFigure());
   } finally {
     await browser.close();
     await Promise.all([big.stop(), small.stop()]);
