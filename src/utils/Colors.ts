@@ -17,6 +17,12 @@ export const transparent = 'rgba(0, 0, 0, 0)';
 /** The dark fill of the sign-in header, onboarding buttons, the add button and confirm buttons. */
 export const darkFill = '#10192B';
 
+/**
+ * A field's error message: the toolkit's own error red (Material red 700). The lighter red of the
+ * invalid border is too faint for small text on white.
+ */
+export const errorText = '#D32F2F';
+
 /** Colours of the standard Material palette that screens name. */
 export const material = {
   red: '#F44336',
@@ -48,6 +54,7 @@ export const palette: Record<string, string> = {
   blueColor,
   transparent,
   darkFill,
+  errorText,
   ...Object.fromEntries(Object.entries(material).map(([k, v]) => [`m-${k}`, v])),
 };
 

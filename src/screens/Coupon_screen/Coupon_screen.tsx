@@ -118,7 +118,12 @@ export function CouponScreen() {
           </div>
         ) : (
           list.map((coupon) => (
-            <SwipeRow key={coupon.id} className="cp-row" onSwipeLeft={() => askDelete(coupon)}>
+            <SwipeRow
+              key={coupon.id}
+              className="cp-row"
+              onSwipeLeft={() => askDelete(coupon)}
+              deleteLabel={`${t('Delete')} ${coupon.title}`}
+            >
               <CouponCard coupon={coupon} currency={currency} onEdit={openEdit} />
             </SwipeRow>
           ))

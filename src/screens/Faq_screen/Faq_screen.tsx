@@ -72,7 +72,12 @@ export function FaqScreen() {
           </div>
         ) : (
           entries.map((entry) => (
-            <SwipeRow key={entry.id} className="fq-row" onSwipeLeft={() => askDelete(entry)}>
+            <SwipeRow
+              key={entry.id}
+              className="fq-row"
+              onSwipeLeft={() => askDelete(entry)}
+              deleteLabel={`${t('Delete')} ${entry.title}`}
+            >
               <div className="fq-card">
                 <div className="fq-icon">
                   <img src="/assets/documentlist.png" alt="" />

@@ -7,7 +7,7 @@ import { priceText } from './earning_rules';
 function EntryHead({ entry }: { entry: Commission }) {
   return (
     <div className="mn-dialog-head er-head">
-      <span>{`${t('Service ID : #')}${entry.order_id}`}</span>
+      <span data-entry-title>{`${t('Service ID : #')}${entry.order_id}`}</span>
       <span>{formatDay(entry.date)}</span>
     </div>
   );
