@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedInShell, waitSnackBarsGone } from './helpers';
-
-const ABOUT_TILE = 5;
+import { coveredTile, dashboardTile, signedInShell, waitSnackBarsGone } from './helpers';
 
 async function openAbout(page: Page) {
-  await page.locator('.vm-tile').nth(ABOUT_TILE).click();
+  await dashboardTile(page, 'About').click();
   await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
@@ -29,7 +27,7 @@ async function pickIcon(page: Page, row: number, position: number, which = 0): P
 
 test('a new section is added with its icon rows, edited, and deleted again', async ({ page, backend }) => {
   await signedInShell(page, backend);
-  const counter = page.locator('.vm-tile').nth(ABOUT_TILE).locator('.vm-tile-value');
+  const counter = coveredTile(page, 'About').locator('.vm-tile-value');
   await expect(counter).toHaveText('2');
   await openAbout(page);
   await expect(page.getByRole('heading', { name: '1. About me' })).toBeVisible();
@@ -125,5 +123,5 @@ test('deleting every section leaves the empty state, and the dashboard counts no
   await expect(page.getByText('No About placed!')).toBeVisible();
   await expect(page.getByText('Go and add About')).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.vm-tile').nth(ABOUT_TILE).locator('.vm-tile-value')).toHaveText('0');
+  await expect(dashboardTile(page, 'About').locator('.vm-tile-value')).toHaveText('0');
 });

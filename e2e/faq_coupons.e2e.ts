@@ -1,9 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedInShell } from './helpers';
-
-const FAQ_TILE = 8;
-const COUPON_TILE = 4;
+import { dashboardTile, settled, signedInShell } from './helpers';
 
 const toast = (page: Page) => page.locator('.vm-toast');
 
@@ -32,8 +29,8 @@ function bodiesOf(page: Page, path: string): Record<string, string>[] {
   return bodies;
 }
 
-async function openTile(page: Page, position: number, heading: string) {
-  await page.locator('.vm-tile').nth(position).click();
+async function openTile(page: Page, tile: string, heading: string) {
+  await dashboardTile(page, tile).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
@@ -46,7 +43,7 @@ test.describe('questions and answers', () => {
     const homeCalls = bodiesOf(page, 'home');
     const edits = bodiesOf(page, 'edit_faq');
     await signedInShell(page, backend);
-    await openTile(page, FAQ_TILE, 'Faq');
+    await openTile(page, 'FAQ', 'Faq');
     const questions = page.locator('.fq-question');
     await expect(questions).toHaveText([
       'How many pets do you care for at once?',
@@ -100,7 +97,7 @@ test.describe('questions and answers', () => {
     // Dragging to the right springs back without asking.
     const dialog = page.getByRole('alertdialog');
     await swipe(page, first, 0.2, 0.9);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(dialog).toHaveCount(0);
 
     // Dragging to the left asks; a tap outside leaves it open, "Cancel" keeps the entry.
@@ -133,7 +130,7 @@ test.describe('coupons', () => {
     const currency = await page.evaluate(
       () => JSON.parse(localStorage.getItem('currency') ?? '""') as string,
     );
-    await openTile(page, COUPON_TILE, 'My Coupon');
+    await openTile(page, 'Coupons', 'My Coupon');
     const cards = page.locator('.cp-row');
     await expect(page.locator('.cp-title')).toHaveText([
       'First walk discount',
@@ -206,7 +203,7 @@ test.describe('coupons', () => {
     // Swipe: right springs back; left with "Cancel" keeps it; left with "Delete" removes it.
     const dialog = page.getByRole('alertdialog');
     await swipe(page, added, 0.2, 0.9);
-    await page.waitForTimeout(300);
+    await settled(page);
     await expect(dialog).toHaveCount(0);
     await swipe(page, added, 0.9, 0.1);
     await expect(dialog).toHaveText(/Are you sure you want to delete this coupon\?/);

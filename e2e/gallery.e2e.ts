@@ -1,9 +1,14 @@
 import sharp from 'sharp';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginRecord, signedInShell, waitSnackBarsGone } from './helpers';
-
-const GALLERY_TILE = 1;
+import {
+  coveredTile,
+  dashboardTile,
+  loginRecord,
+  settled,
+  signedInShell,
+  waitSnackBarsGone,
+} from './helpers';
 
 /** A small picture of one colour, as a phone's gallery would hand it over. */
 async function photo(name: string, rgb: { r: number; g: number; b: number }) {
@@ -23,12 +28,29 @@ function watch(page: Page, endpoint: string): Request[] {
 }
 
 async function openGallery(page: Page) {
-  await page.locator('.vm-tile').nth(GALLERY_TILE).click();
+  await dashboardTile(page, 'Gallery').click();
   await expect(page.getByRole('heading', { name: 'My Gallery' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
 
 const cells = (page: Page) => page.locator('.gl-cell');
+
+/** The viewer's current page has glided fully into place after a swipe. */
+async function pageAtRest(page: Page) {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const slide = document.querySelector('.gl-viewer-slide[aria-current="true"]');
+          const viewport = document.querySelector('.gl-viewer-viewport');
+          if (!slide || !viewport) return 'no viewer';
+          const offset = slide.getBoundingClientRect().left - viewport.getBoundingClientRect().left;
+          return Math.abs(offset) < 1 ? 'at rest' : `${Math.round(offset)} px off`;
+        }),
+      { timeout: 15_000 },
+    )
+    .toBe('at rest');
+}
 const sheet = (page: Page) => page.getByRole('dialog');
 const snackBar = (page: Page) => page.locator('.vm-snackbar');
 
@@ -46,7 +68,7 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
   backend,
 }) => {
   await signedInShell(page, backend);
-  const tile = page.locator('.vm-tile').nth(GALLERY_TILE);
+  const tile = coveredTile(page, 'Gallery');
   await expect(tile).toHaveText(/^Gallery\s*6$/);
   const uploads = watch(page, 'add_gallery');
   const loads = watch(page, 'gallery');
@@ -102,7 +124,7 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
     await page.mouse.up();
     await expect(current).toHaveAttribute('aria-label', expected);
     // The page glides into place after the release; the next swipe starts once it is there.
-    await page.waitForTimeout(600);
+    await pageAtRest(page);
   }
 
   await page.keyboard.press('ArrowRight');
@@ -176,9 +198,11 @@ test('a refused delete shows its message and still reloads; an upload answered w
   await page.route('**/sitter_api/add_gallery', (route) =>
     route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' }),
   );
+  const refused = page.waitForResponse((r) => r.url().endsWith('/sitter_api/add_gallery'));
   await pick(page, 'Gallery', [await photo('sky.png', { r: 80, g: 140, b: 220 })]);
+  await refused;
   await expect(page.getByText('Your image will upload soon')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(loads).toHaveLength(1);
   await expect(snackBar(page)).toHaveCount(0);
   await expect(page.locator('.vm-toast')).toHaveCount(0);
@@ -250,7 +274,7 @@ test('two fingers spread zoom the photo, one finger then pans it without paging'
   await touch('touchStart', [{ x: 300, y: 420, id: 3 }]);
   for (let x = 280; x >= 100; x -= 20) await touch('touchMove', [{ x, y: 420, id: 3 }]);
   await touch('touchEnd', []);
-  await page.waitForTimeout(600);
+  await pageAtRest(page);
   await expect(current).toHaveAttribute('aria-label', 'Photo 2 / 6');
   expect(await zoom.locator('.gl-zoom-img').getAttribute('style')).not.toBe(before);
 

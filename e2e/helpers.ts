@@ -118,3 +118,32 @@ export async function storedPrefs(page: Page): Promise<Record<string, string | n
     currency: localStorage.getItem('currency'),
   }));
 }
+
+/** A dashboard tile to tap, by the name the backend gives it, e.g. "About" or "My Earning". */
+export function dashboardTile(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^${name}\\b`) });
+}
+
+/**
+ * A dashboard tile by its name, also while a page covers the dashboard: the covered page stays
+ * mounted but is out of the accessibility tree, so it is found by its label text instead.
+ */
+export function coveredTile(page: Page, name: string) {
+  return page
+    .locator('.vm-tile')
+    .filter({ has: page.locator('.vm-tile-label').getByText(name, { exact: true }) });
+}
+
+/**
+ * Resolves once the page has painted a frame after what the test just did and run the timers
+ * that frame queued. Anything the app starts in response to a tap (a request, a dialog) has been
+ * started by then, so a test can check that nothing was, without guessing a delay.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}

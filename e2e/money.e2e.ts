@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedInShell } from './helpers';
-
-const EARNINGS_TILE = 9;
-const PAYOUT_TILE = 10;
+import { dashboardTile, settled, signedInShell } from './helpers';
 
 const toast = (page: Page) => page.locator('.vm-toast');
 
@@ -15,7 +12,7 @@ async function balance(page: Page): Promise<number> {
 }
 
 async function openPayout(page: Page) {
-  await page.locator('.vm-tile').nth(PAYOUT_TILE).click();
+  await dashboardTile(page, 'Payout').click();
   await expect(page.getByRole('heading', { name: 'Payout' })).toBeVisible();
   await expect(page.getByText('Available Balance')).toBeVisible({ timeout: 15_000 });
 }
@@ -71,7 +68,7 @@ test('payout: balance, history and its detail, a request sent and one refused', 
   });
   await sheet.getByRole('button', { name: 'Proceed' }).click();
   await expect(sheet.getByText('Please Enter Amount')).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(sent).toBe(false);
 
   // UPI chosen and filled: the other methods' members go empty, the bank type as null.
@@ -142,7 +139,7 @@ test('payout: balance, history and its detail, a request sent and one refused', 
 
 test('earnings: total, entries and an entry detail', async ({ page, backend }) => {
   await signedInShell(page, backend);
-  await page.locator('.vm-tile').nth(EARNINGS_TILE).click();
+  await dashboardTile(page, 'My Earning').click();
   await expect(page.getByRole('heading', { name: 'My Earning', level: 1 })).toBeVisible();
   await expect(page.getByText('Total Earning')).toBeVisible({ timeout: 15_000 });
   await expect(page.locator('.mn-card-amount')).toHaveText(/^₹\d+\.\d{2}$/);
@@ -151,7 +148,11 @@ test('earnings: total, entries and an entry detail', async ({ page, backend }) =
   const first = entries.first();
   await expect(first).toContainText(/Service ID : #\S+/);
   await expect(first).toContainText(/\d{4}-\d{2}-\d{2}/);
-  const commission = (await first.locator('.mn-value').nth(1).textContent()) ?? '';
+  const commission =
+    (await first
+      .locator('.mn-label-row', { hasText: 'Sitter Commission' })
+      .locator('.mn-value')
+      .textContent()) ?? '';
   expect(commission.startsWith('₹')).toBe(true);
 
   await first.click();
@@ -168,11 +169,16 @@ test('earnings: total, entries and an entry detail', async ({ page, backend }) =
 
   // Reopening asks again: the page shows the spinner rather than the last figures.
   await page.getByRole('button', { name: 'Back' }).click();
+  // The reply is held until the spinner has been seen, so no timing decides what shows.
+  let release = () => {};
+  const spinnerSeen = new Promise<void>((r) => (release = r));
   await page.route('**/sitter_api/myearning', async (route) => {
-    await new Promise((r) => setTimeout(r, 800));
+    await spinnerSeen;
     await route.continue();
   });
-  await page.locator('.vm-tile').nth(EARNINGS_TILE).click();
+  await dashboardTile(page, 'My Earning').click();
   await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByText('Total Earning')).toHaveCount(0);
+  release();
   await expect(page.getByText('Total Earning')).toBeVisible({ timeout: 15_000 });
 });

@@ -1,10 +1,9 @@
 import sharp from 'sharp';
 import type { Page, Request } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { signedInShell, waitSnackBarsGone } from './helpers';
+import { dashboardTile, signedInShell, waitSnackBarsGone } from './helpers';
 
 /** The household pets tile's position on the dashboard. */
-const PETS_TILE = 3;
 
 async function photo(name: string, rgb: { r: number; g: number; b: number }) {
   const buffer = await sharp({ create: { width: 64, height: 64, channels: 3, background: rgb } })
@@ -15,7 +14,7 @@ async function photo(name: string, rgb: { r: number; g: number; b: number }) {
 
 async function openPets(page: Page, backend: Backend) {
   await signedInShell(page, backend);
-  await page.locator('.vm-tile').nth(PETS_TILE).click();
+  await dashboardTile(page, 'My Pets').click();
   await expect(page.getByRole('heading', { name: 'Pet List' })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
@@ -77,7 +76,7 @@ test('the household pets list, and deleting one after asking', async ({ page, ba
   await expect(page.getByText('Go and add Pet')).toBeVisible();
   // The dashboard's counters followed.
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('.vm-tile').nth(PETS_TILE)).toContainText('0');
+  await expect(dashboardTile(page, 'My Pets')).toContainText('0');
 });
 
 test('adding a pet through the form', async ({ page, backend }) => {

@@ -1,9 +1,7 @@
 import sharp from 'sharp';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedInShell } from './helpers';
-
-const REVIEWS_TILE = 6;
+import { dashboardTile, signedInShell } from './helpers';
 
 async function openStories(page: Page) {
   await page.getByRole('tab', { name: 'Stories' }).click();
@@ -18,7 +16,7 @@ test('reviews: every review with its reviewer, service, day and own star number'
   backend,
 }) => {
   await signedInShell(page, backend);
-  await page.locator('.vm-tile').nth(REVIEWS_TILE).click();
+  await dashboardTile(page, 'Reviews').click();
   await expect(page.getByRole('heading', { name: 'My Reviews' })).toBeVisible();
   const items = page.getByRole('listitem');
   await expect(items).toHaveCount(4);

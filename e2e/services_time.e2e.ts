@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signedInShell } from './helpers';
+import { dashboardTile, settled, signedInShell } from './helpers';
 
-const SERVICES_TILE = 2;
-const TIME_TILE = 7;
-
-async function openTile(page: Page, position: number, title: string) {
-  await page.locator('.vm-tile').nth(position).click();
+async function openTile(page: Page, tile: string, title: string) {
+  await dashboardTile(page, tile).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
@@ -39,7 +36,7 @@ const form = (page: Page) => page.getByRole('dialog');
 
 test('services: add, edit, an empty name, and swipe to delete', async ({ page, backend }) => {
   await signedInShell(page, backend);
-  await openTile(page, SERVICES_TILE, 'My Service');
+  await openTile(page, 'Services', 'My Service');
 
   await expect(chip(page, 'Dog Walking')).toHaveAttribute('aria-selected', 'true');
   await expect(chip(page, 'Dog Walking')).toContainText('2 service');
@@ -108,7 +105,7 @@ test('services: add, edit, an empty name, and swipe to delete', async ({ page, b
 
   // A swipe to the right neither asks nor deletes.
   await drag(page, row(page, 'Nail trim'), 200);
-  await page.waitForTimeout(300);
+  await settled(page);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
   // To the left it asks; "Cancel" keeps the row.
@@ -139,7 +136,7 @@ test('services: add, edit, an empty name, and swipe to delete', async ({ page, b
 
 test('time slots: switch slots on and off per day, then submit', async ({ page, backend }) => {
   await signedInShell(page, backend);
-  await openTile(page, TIME_TILE, 'My Time');
+  await openTile(page, 'Time Slots', 'My Time');
   await expect(page.getByText('Day Info')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Monday' })).toHaveAttribute('aria-selected', 'true');
 
@@ -182,7 +179,7 @@ test('time slots: switch slots on and off per day, then submit', async ({ page, 
 
   // Leaving and coming back loads the saved state afresh; an untouched submit sends no removals.
   await page.getByRole('button', { name: 'Back' }).click();
-  await openTile(page, TIME_TILE, 'My Time');
+  await openTile(page, 'Time Slots', 'My Time');
   await expect(slot('10:00 AM')).toHaveAttribute('aria-pressed', 'false');
   await expect(slot('03:00 PM')).toHaveAttribute('aria-pressed', 'true');
   const untouched = await bodyOf(page, 'add_time', () =>

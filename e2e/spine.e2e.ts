@@ -1,5 +1,5 @@
 import { test, expect, seedPrefs } from './fixtures';
-import { expectShell, signedInShell } from './helpers';
+import { expectShell, settled, signedInShell } from './helpers';
 
 test.describe('start-up', () => {
   test('a first launch shows the splash, then the onboarding slides after about three seconds', async ({
@@ -41,7 +41,7 @@ test.describe('shell', () => {
     await expect.poll(() => homeLoads.length).toBeGreaterThanOrEqual(2);
     const before = homeLoads.length;
     await page.getByRole('tab', { name: 'Home' }).click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(homeLoads.length).toBe(before);
   });
 
@@ -84,8 +84,16 @@ test('back on the Booking tab keeps the list; on Home it leaves the app', async 
   await signedInShell(page, backend);
   await page.getByRole('tab', { name: 'Booking' }).click();
   await expect(page.getByRole('heading', { name: 'My Booking' })).toBeVisible();
-  await page.evaluate(() => history.back());
-  await page.waitForTimeout(500);
+  // Waits until the app has seen the back and painted what follows from it.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => setTimeout(resolve, 0)), {
+          once: true,
+        });
+        history.back();
+      }),
+  );
   await expect(page.getByRole('heading', { name: 'My Booking' })).toBeVisible();
   await page.getByRole('tab', { name: 'Home' }).click();
   await page.evaluate(() => history.back());

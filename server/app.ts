@@ -20,6 +20,7 @@ import { registerEngagement } from './routes/engagement';
 import { registerMoney } from './routes/money';
 import { registerPets } from './routes/pets';
 import { isSeeded, seed } from './seed';
+import type { LargeWorld } from './seed_large';
 import { artWriter } from './seed_art';
 import { attachSocket } from './socket';
 import { createUploads } from './uploads';
@@ -38,6 +39,8 @@ export interface ServerOptions {
   log?: boolean;
   maxUploadBytes?: number;
   now?: () => Date;
+  /** Extra bookings and long conversations seeded into a new data folder. */
+  largeWorld?: LargeWorld;
 }
 
 export interface RunningServer {
@@ -88,7 +91,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   mkdirSync(opts.dataDir, { recursive: true });
   const db = openDatabase(join(opts.dataDir, 'velmora.db'));
   const uploads = createUploads(opts.dataDir, maxUploadBytes);
-  if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now());
+  if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now(), opts.largeWorld);
   else ensureDemoPassword(db, opts.demoPassword);
 
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });

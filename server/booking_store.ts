@@ -181,10 +181,30 @@ export function bookingMoney(db: DB, b: BookingRow): Money {
       `SELECT COUNT(*) AS n FROM booking_slots s JOIN booking_dates d ON d.id = s.booking_date_id WHERE d.booking_id = ?`,
     )
     .get(b.id) as { n: number };
-  const dateCents = n * b.service_price_cents;
+  return moneyOfHours(b, n);
+}
+
+/**
+ * Columns a list query selects beside `b.*` so its rows carry what `moneyOfHours` and a card need,
+ * instead of one look-up per booking: `hours` (booked slots) and `first_date` (its earliest date).
+ */
+export const BOOKING_SUMS_SQL = `
+  (SELECT COUNT(*) FROM booking_dates d JOIN booking_slots s ON s.booking_date_id = d.id WHERE d.booking_id = b.id) AS hours,
+  (SELECT MIN(d.date) FROM booking_dates d WHERE d.booking_id = b.id) AS first_date`;
+
+export interface BookingSums {
+  hours: number;
+  first_date: string | null;
+}
+
+export function moneyOfHours(
+  b: Pick<BookingRow, 'service_price_cents' | 'additional_cents' | 'coupon_cents'>,
+  hours: number,
+): Money {
+  const dateCents = hours * b.service_price_cents;
   const totalCents = dateCents + b.additional_cents - b.coupon_cents;
   const siteCents = Math.round((totalCents * SITE_COMMISSION_PERCENT) / 100);
-  return { hours: n, dateCents, totalCents, siteCents, sitterCents: totalCents - siteCents };
+  return { hours, dateCents, totalCents, siteCents, sitterCents: totalCents - siteCents };
 }
 
 /** The status name a booking card shows (`sname`). */

@@ -39,9 +39,13 @@ async function connect(): Promise<Socket> {
   return socket;
 }
 
-function next(socket: Socket, event: string): Promise<unknown> {
+/**
+ * The next `event` on `socket`. Listen before acting, then await: the cap only stops a test whose
+ * event never comes, so it is far beyond a cold customer tool's start on a busy machine.
+ */
+function next(socket: Socket, event: string, capMs = 60_000): Promise<unknown> {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no "${event}" within 5 s`)), 5_000);
+    const timer = setTimeout(() => reject(new Error(`no "${event}" within ${capMs / 1000} s`)), capMs);
     socket.once(event, (payload: unknown) => {
       clearTimeout(timer);
       resolve(payload);
@@ -49,8 +53,12 @@ function next(socket: Socket, event: string): Promise<unknown> {
   });
 }
 
+/** Runs the customer tool once, as a person would: its own process against this backend. */
 const customer = (args: string[], port = new URL(s.url).port) =>
-  run(TSX, ['server/customer.ts', ...args], { env: { ...process.env, HOST: '127.0.0.1', PORT: port } });
+  run(TSX, ['server/customer.ts', ...args], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: port },
+    timeout: 90_000,
+  });
 
 describe('the live connection', () => {
   it('relays a "chat message" from the customer to the sitter, and back to the sender', async () => {
@@ -86,7 +94,8 @@ describe('the live connection', () => {
   });
 });
 
-describe('the customer tool', () => {
+// Each test spawns the tool once: a cold tsx start takes seconds on a busy machine.
+describe('the customer tool', { timeout: 120_000 }, () => {
   it('say: stores the message through the chat API and announces it with the customer as uid', async () => {
     const sitter = await connect();
     const event = next(sitter, 'chat message');
@@ -109,31 +118,64 @@ describe('the customer tool', () => {
     expect(list.chat_list[0]).toMatchObject({ u_name: 'Aarav Kapoor', status: 1 });
   });
 
-  it('book and code: a new booking awaits the sitter; its code is printed once the sitter asks for one', async () => {
-    const { stdout } = await customer(['book']);
-    const id = stdout.trim();
-    expect(id).toMatch(/^\d+$/);
+  it('book: creates a booking that awaits the sitter and prints the Booking ID the app shows', async () => {
+    const { stdout, stderr } = await customer(['book']);
+    const shown = stdout.trim();
+    expect(shown).toMatch(/^\d{6}$/);
     const list = orderModelFromJson((await s.post('sitter_api/book_service', { sid: '1' })).text);
-    expect(list.pending_order.find((o) => String(o.id) === id)).toMatchObject({
-      status: '1',
-      customer_name: 'Aarav Kapoor',
-    });
-
-    await expect(customer(['code', id])).rejects.toMatchObject({
-      code: 1,
-      stderr: expect.stringContaining('No code yet'),
-    });
-    await s.post('sitter_api/approved', { order_id: id });
-    await s.post('sitter_api/send_otp', { id });
-    const code = (await customer(['code', id])).stdout.trim();
-    expect(code).toMatch(/^\d{6}$/);
-    expect((await s.post('sitter_api/service_start', { id, entered_otp: code })).json.status).toBe(true);
+    const booking = list.pending_order.find((o) => o.order_id === shown);
+    expect(booking).toMatchObject({ status: '1', customer_name: 'Aarav Kapoor' });
+    expect(stderr).toContain(`internal id ${booking!.id}`);
   });
 
-  it('exits non-zero with a clear message when the backend is not reachable', async () => {
-    await expect(customer(['say', 'hello'], '1')).rejects.toMatchObject({
+  /** A new booking made the way the tool makes it, in-process: these tests are about "code". */
+  async function newBooking(): Promise<{ id: string; order_id: string }> {
+    const reply = await s.post('customer_api/book', { customer_id: '11', sitter_id: '1' });
+    expect(reply.json).toMatchObject({ status: true });
+    return { id: String(reply.json.id), order_id: String(reply.json.order_id) };
+  }
+
+  it.each([
+    ['the Booking ID the app shows', (b: { order_id: string }) => b.order_id],
+    ['the internal id', (b: { id: string }) => b.id],
+  ])(
+    'code with %s: prints the code the sitter asked for, and it starts the service',
+    async (_name, named) => {
+      const booking = await newBooking();
+      const { id } = booking;
+      await s.post('sitter_api/approved', { order_id: id });
+      await s.post('sitter_api/send_otp', { id });
+      const code = (await customer(['code', named(booking)])).stdout.trim();
+      expect(code).toMatch(/^\d{6}$/);
+      expect((await s.post('sitter_api/service_start', { id, entered_otp: code })).json.status).toBe(true);
+    },
+  );
+
+  /** The Booking ID of a seeded booking of another customer than the tool's, whose code is out. */
+  function othersBooking(): string {
+    const row = s.db
+      .prepare('SELECT id, order_id FROM bookings WHERE customer_id <> 11 ORDER BY id LIMIT 1')
+      .get() as { id: number; order_id: string };
+    s.db.prepare("UPDATE bookings SET otp = '123456' WHERE id = ?").run(row.id);
+    return row.order_id;
+  }
+
+  it.each([
+    [
+      'a booking whose code the sitter has not asked for yet',
+      async () => ['code', (await newBooking()).order_id],
+      'No code yet',
+    ],
+    [
+      "another customer's booking",
+      async () => ['code', othersBooking()],
+      'Booking not found for this customer',
+    ],
+    ['a backend that is not running', async () => ['say', 'hello'], 'not reachable', '1'],
+  ])('exits non-zero with a clear message for %s', async (_name, args, message, port?: string) => {
+    await expect(customer(await args(), port)).rejects.toMatchObject({
       code: 1,
-      stderr: expect.stringContaining('not reachable'),
+      stderr: expect.stringContaining(message),
     });
   });
 });

@@ -76,6 +76,7 @@ CREATE TABLE IF NOT EXISTS about_rows (
   section_id INTEGER NOT NULL REFERENCES about_sections(id) ON DELETE CASCADE,
   position INTEGER NOT NULL, icon TEXT NOT NULL, subtitle TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS about_rows_section ON about_rows (section_id, position);
 CREATE TABLE IF NOT EXISTS faqs (
   id INTEGER PRIMARY KEY, sitter_id INTEGER NOT NULL REFERENCES users(id),
   title TEXT NOT NULL, description TEXT NOT NULL
@@ -121,6 +122,12 @@ CREATE TABLE IF NOT EXISTS booking_slots (
   day_no INTEGER NOT NULL, label TEXT NOT NULL, start TEXT NOT NULL, end TEXT NOT NULL,
   state TEXT NOT NULL CHECK (state IN ('booked', 'active', 'done', 'cancelled'))
 );
+-- Booking cards, details and money sums look a booking's children up by its id; without these
+-- every lookup scans the whole child table. (booking_pets is keyed by booking id already.)
+CREATE INDEX IF NOT EXISTS bookings_sitter ON bookings (sitter_id, status);
+CREATE INDEX IF NOT EXISTS booking_dates_booking ON booking_dates (booking_id, date);
+CREATE INDEX IF NOT EXISTS booking_slots_date ON booking_slots (booking_date_id, state);
+CREATE INDEX IF NOT EXISTS booking_pets_pet ON booking_pets (pet_id);
 CREATE TABLE IF NOT EXISTS proofs (
   id INTEGER PRIMARY KEY, booking_id INTEGER NOT NULL REFERENCES bookings(id),
   title TEXT NOT NULL, created_at TEXT NOT NULL
@@ -129,6 +136,8 @@ CREATE TABLE IF NOT EXISTS proof_images (
   id INTEGER PRIMARY KEY, proof_id INTEGER NOT NULL REFERENCES proofs(id), position INTEGER NOT NULL,
   image TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS proofs_booking ON proofs (booking_id);
+CREATE INDEX IF NOT EXISTS proof_images_proof ON proof_images (proof_id, position);
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY,
   sender_id INTEGER NOT NULL REFERENCES users(id),
@@ -136,6 +145,7 @@ CREATE TABLE IF NOT EXISTS messages (
   body TEXT NOT NULL, sent_at INTEGER NOT NULL, read INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS messages_pair ON messages (sender_id, receiver_id, sent_at);
+CREATE INDEX IF NOT EXISTS messages_receiver ON messages (receiver_id, sender_id, read);
 CREATE TABLE IF NOT EXISTS payouts (
   id INTEGER PRIMARY KEY, sitter_id INTEGER NOT NULL REFERENCES users(id),
   amount_cents INTEGER NOT NULL, p_type TEXT NOT NULL, status TEXT NOT NULL, image TEXT NOT NULL,

@@ -5,13 +5,20 @@ import { hashPassword } from './passwords';
 import { seedActivity, seedClock, seedRunner } from './seed_activity';
 import { avatar, icon, ICON_NAMES, petPortrait, receipt, scene, type ArtWriter } from './seed_art';
 import { CONTENT_PAGES } from './seed_pages';
+import { seedLargeWorld, type LargeWorld } from './seed_large';
 
 export function isSeeded(db: DB): boolean {
   return Boolean(db.prepare('SELECT 1 FROM users LIMIT 1').get());
 }
 
 /** Fills an empty database with the demo world. Runs in one transaction after the pictures are drawn. */
-export async function seed(db: DB, art: ArtWriter, password: string, now: Date): Promise<void> {
+export async function seed(
+  db: DB,
+  art: ArtWriter,
+  password: string,
+  now: Date,
+  large?: LargeWorld,
+): Promise<void> {
   const pic = {
     sitter1: await art('sitter-priya', avatar('#f1c27d', '#3b2219', '#7b61ff', '#e8e4ff')),
     sitter2: await art('sitter-rohan', avatar('#c68642', '#1b1b1b', '#26a69a', '#dff5f2')),
@@ -47,7 +54,10 @@ export async function seed(db: DB, art: ArtWriter, password: string, now: Date):
   for (const name of ICON_NAMES) iconPics.push([name, await art(`icon-${name}`, icon(name, '#246bfd'))]);
   const hash = hashPassword(password);
 
-  db.transaction(() => fill(db, { pic, categoryPics, iconPics, hash, now }))();
+  db.transaction(() => {
+    fill(db, { pic, categoryPics, iconPics, hash, now });
+    if (large) seedLargeWorld(db, large, now);
+  })();
 }
 
 interface Pictures {

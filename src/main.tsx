@@ -10,7 +10,7 @@ import { initializeStartupService } from './platform/startup';
 import { ToastHost } from './platform/toast';
 import { t } from './platform/i18n';
 import { OnBoarding } from './screens/authentication/splash_screen';
-import { applyPalette } from './utils/Colors';
+import { applyTokens } from './utils/tokens';
 
 let unitWidth = 0;
 let unitHeight = 0;
@@ -32,7 +32,7 @@ function setScreenHeightUnit() {
 export async function main(): Promise<void> {
   const rootElement = document.getElementById('root')!;
   const root = createRoot(rootElement);
-  applyPalette();
+  applyTokens();
   setScreenHeightUnit();
   window.addEventListener('resize', setScreenHeightUnit);
   document.title = '';

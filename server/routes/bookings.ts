@@ -1,8 +1,11 @@
 import { z } from 'zod';
 import { idText, inTransaction, ok, postJson, Refusal, requireSitter, text, type Context } from '../api';
 import {
+  BOOKING_SUMS_SQL,
   bookingDates,
   bookingMoney,
+  moneyOfHours,
+  type BookingSums,
   currentDate,
   DATE_STATUS,
   findBooking,
@@ -11,20 +14,18 @@ import {
   statusName,
   type BookingRow,
 } from '../booking_store';
-import type { DB } from '../db';
 import { clockText, dayText, money } from '../format';
 
 const SLOT_CHECK_FOR_DETAIL: Record<string, string> = { booked: '0', cancelled: '1', active: '5', done: '2' };
 
-function orderCard(db: DB, b: BookingRow & { customer_name: string; house_no: string; address: string }) {
-  const first = db.prepare('SELECT MIN(date) AS d FROM booking_dates WHERE booking_id = ?').get(b.id) as {
-    d: string | null;
-  };
+type CardRow = BookingRow & BookingSums & { customer_name: string; house_no: string; address: string };
+
+function orderCard(b: CardRow) {
   return {
     id: b.id,
     order_id: b.order_id,
-    date: first.d ?? b.created_at,
-    tot_price: money(bookingMoney(db, b).totalCents),
+    date: b.first_date ?? b.created_at,
+    tot_price: money(moneyOfHours(b, b.hours).totalCents),
     status: b.status,
     reject_reason: b.reject_reason,
     date_status: b.date_status,
@@ -43,18 +44,19 @@ export function registerBookings(ctx: Context): void {
 
   postJson(ctx, 'sitter_api', 'book_service', z.object({ sid: idText }), ({ sid }) => {
     const sitter = requireSitter(db, sid);
+    // One query for the whole list: each card's sums come from indexed sub-selects, not a query per card.
     const rows = db
       .prepare(
-        `SELECT b.*, c.name AS customer_name, a.house_no, a.address FROM bookings b
+        `SELECT b.*, c.name AS customer_name, a.house_no, a.address, ${BOOKING_SUMS_SQL} FROM bookings b
          JOIN users c ON c.id = b.customer_id JOIN addresses a ON a.id = b.address_id
          WHERE b.sitter_id = ? ORDER BY b.created_at DESC, b.id DESC`,
       )
-      .all(sitter.id) as (BookingRow & { customer_name: string; house_no: string; address: string })[];
+      .all(sitter.id) as CardRow[];
     const past = new Set<string>([STATUS.CANCELLED, STATUS.DELIVERED]);
-    return ok('Booking list', {
-      pending_order: rows.filter((b) => !past.has(b.status)).map((b) => orderCard(db, b)),
-      past_order: rows.filter((b) => past.has(b.status)).map((b) => orderCard(db, b)),
-    });
+    const pending_order: ReturnType<typeof orderCard>[] = [];
+    const past_order: ReturnType<typeof orderCard>[] = [];
+    for (const b of rows) (past.has(b.status) ? past_order : pending_order).push(orderCard(b));
+    return ok('Booking list', { pending_order, past_order });
   });
 
   postJson(ctx, 'sitter_api', 'approved', z.object({ order_id: idText }), ({ order_id }) => {

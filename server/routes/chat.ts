@@ -16,47 +16,36 @@ function userName(db: DB, id: number): string | undefined {
   return (db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name;
 }
 
-/** "Today", "Yesterday" or the calendar day: the heading of one day of a conversation. */
-function dayHeading(d: Date, now: Date): string {
-  const day = dayText(d);
-  if (day === dayText(now)) return 'Today';
-  if (day === dayText(addDays(now, -1))) return 'Yesterday';
-  return day;
-}
-
 export function registerChat(ctx: Context): void {
   const { db } = ctx;
 
   postJson(ctx, 'chat_api', 'all_chat', z.object({ id: idText }), ({ id }) => {
     const sitter = requireSitter(db, id);
-    // The latest message of each conversation the sitter takes part in, newest first.
-    const lasts = db
+    // One pass over the sitter's messages gives each conversation's first, latest and unread count.
+    const rows = db
       .prepare(
-        `SELECT m.* FROM messages m
-         JOIN (SELECT CASE WHEN sender_id = @me THEN receiver_id ELSE sender_id END AS peer, MAX(id) AS last_id
-               FROM messages WHERE sender_id = @me OR receiver_id = @me GROUP BY peer) c ON c.last_id = m.id
+        `SELECT m.*, c.first_id, c.unread, COALESCE(u.name, '') AS u_name FROM (
+           SELECT CASE WHEN sender_id = @me THEN receiver_id ELSE sender_id END AS peer,
+                  MAX(id) AS last_id, MIN(id) AS first_id,
+                  SUM(receiver_id = @me AND read = 0) AS unread
+           FROM messages WHERE sender_id = @me OR receiver_id = @me GROUP BY peer) c
+         JOIN messages m ON m.id = c.last_id LEFT JOIN users u ON u.id = c.peer
          ORDER BY m.sent_at DESC, m.id DESC`,
       )
-      .all({ me: sitter.id }) as MessageRow[];
-    const unread = db.prepare(
-      'SELECT COUNT(*) AS n FROM messages WHERE sender_id = ? AND receiver_id = ? AND read = 0',
-    );
-    const firstId = db.prepare(
-      'SELECT MIN(id) AS id FROM messages WHERE (sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me)',
-    );
-    const now = ctx.now();
+      .all({ me: sitter.id }) as (MessageRow & { first_id: number; unread: number; u_name: string })[];
+    const today = dayText(ctx.now());
     return ok('Chat list', {
-      chat_list: lasts.map((m) => {
-        const peer = m.sender_id === sitter.id ? m.receiver_id : m.sender_id;
+      chat_list: rows.map((m) => {
         const sent = new Date(m.sent_at);
+        const day = dayText(sent);
         return {
-          id: (firstId.get({ me: sitter.id, peer }) as { id: number }).id,
+          id: m.first_id,
           sender_id: String(m.sender_id),
           resiver_id: String(m.receiver_id),
-          date: dayText(sent) === dayText(now) ? clockText(sent) : dayText(sent),
+          date: day === today ? clockText(sent) : day,
           message: m.body,
-          u_name: userName(db, peer) ?? '',
-          status: (unread.get(peer, sitter.id) as { n: number }).n > 0 ? 1 : 0,
+          u_name: m.u_name,
+          status: m.unread > 0 ? 1 : 0,
         };
       }),
     });
@@ -74,20 +63,30 @@ export function registerChat(ctx: Context): void {
       const peer = a === me ? b : a;
       const name = userName(db, peer);
       if (name === undefined) throw new Refusal('User not found');
-      const rows = db
-        .prepare(
-          `SELECT * FROM messages WHERE (sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me)
-           ORDER BY sent_at, id`,
-        )
-        .all({ me, peer }) as MessageRow[];
       const now = ctx.now();
+      const today = dayText(now);
+      const yesterday = dayText(addDays(now, -1));
       const days: { date: string; chat: { id: number; date: string; message: string; status: number }[] }[] =
         [];
-      for (const m of rows) {
+      let day: (typeof days)[number] | undefined;
+      let lastDay = '';
+      // One pass in time order, straight from the index: a day heading opens whenever the day changes.
+      for (const m of db
+        .prepare(
+          `SELECT id, sender_id, sent_at, body FROM messages
+           WHERE (sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me)
+           ORDER BY sent_at, id`,
+        )
+        .iterate({ me, peer }) as IterableIterator<
+        Pick<MessageRow, 'id' | 'sender_id' | 'sent_at' | 'body'>
+      >) {
         const sent = new Date(m.sent_at);
-        const heading = dayHeading(sent, now);
-        let day = days.at(-1);
-        if (!day || day.date !== heading) days.push((day = { date: heading, chat: [] }));
+        const dayOfSent = dayText(sent);
+        if (!day || dayOfSent !== lastDay) {
+          lastDay = dayOfSent;
+          const heading = dayOfSent === today ? 'Today' : dayOfSent === yesterday ? 'Yesterday' : dayOfSent;
+          days.push((day = { date: heading, chat: [] }));
+        }
         day.chat.push({
           id: m.id,
           date: clockText(sent),

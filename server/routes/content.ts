@@ -76,11 +76,17 @@ export function registerContent(ctx: Context): void {
     const sections = db
       .prepare('SELECT id, head, description, title FROM about_sections WHERE sitter_id = ? ORDER BY id')
       .all(sitter.id) as { id: number; head: string; description: string; title: string }[];
-    const rows = db.prepare(
-      'SELECT icon, subtitle FROM about_rows WHERE section_id = ? ORDER BY position, id',
-    );
+    const rowsOf = new Map<number, { icon: string; subtitle: string }[]>(sections.map((s) => [s.id, []]));
+    for (const r of db
+      .prepare(
+        `SELECT r.section_id, r.icon, r.subtitle FROM about_rows r JOIN about_sections s ON s.id = r.section_id
+         WHERE s.sitter_id = ? ORDER BY r.section_id, r.position, r.id`,
+      )
+      .iterate(sitter.id) as IterableIterator<{ section_id: number; icon: string; subtitle: string }>) {
+      rowsOf.get(r.section_id)?.push({ icon: r.icon, subtitle: r.subtitle });
+    }
     return ok('About', {
-      head_des: sections.map((s) => ({ ...s, id: String(s.id), about: rows.all(s.id) })),
+      head_des: sections.map((s) => ({ ...s, id: String(s.id), about: rowsOf.get(s.id) ?? [] })),
       imglist: db.prepare('SELECT imgpath, imgname FROM about_icons ORDER BY id').all(),
     });
   });

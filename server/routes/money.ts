@@ -1,25 +1,26 @@
 import { z } from 'zod';
 import { idText, ok, postJson, Refusal, requireSitter, text, type Context } from '../api';
-import { bookingMoney, STATUS, type BookingRow } from '../booking_store';
+import { BOOKING_SUMS_SQL, moneyOfHours, STATUS, type BookingRow, type BookingSums } from '../booking_store';
 import { getSetting, type DB } from '../db';
 import { dateTimeText, money, parseMoney } from '../format';
 
 function deliveredBookings(
   db: DB,
   sitterId: number,
-): (BookingRow & { cus_name: string; sitt_name: string })[] {
+): (BookingRow & BookingSums & { cus_name: string; sitt_name: string })[] {
   return db
     .prepare(
-      `SELECT b.*, c.name AS cus_name, s.name AS sitt_name FROM bookings b
+      `SELECT b.*, c.name AS cus_name, s.name AS sitt_name, ${BOOKING_SUMS_SQL} FROM bookings b
        JOIN users c ON c.id = b.customer_id JOIN users s ON s.id = b.sitter_id
        WHERE b.sitter_id = ? AND b.status = ? ORDER BY b.complete_date DESC, b.id DESC`,
     )
-    .all(sitterId, STATUS.DELIVERED) as (BookingRow & { cus_name: string; sitt_name: string })[];
+    .all(sitterId, STATUS.DELIVERED) as (BookingRow &
+    BookingSums & { cus_name: string; sitt_name: string })[];
 }
 
 /** The sitter's share of every delivered booking. */
 export function earningsCents(db: DB, sitterId: number): number {
-  return deliveredBookings(db, sitterId).reduce((sum, b) => sum + bookingMoney(db, b).sitterCents, 0);
+  return deliveredBookings(db, sitterId).reduce((sum, b) => sum + moneyOfHours(b, b.hours).sitterCents, 0);
 }
 
 /** Earnings less every payout asked for; a pending payout already holds its amount back. */
@@ -122,7 +123,7 @@ export function registerMoney(ctx: Context): void {
     const sitter = requireSitter(db, sid);
     let total = 0;
     const commission = deliveredBookings(db, sitter.id).map((b) => {
-      const m = bookingMoney(db, b);
+      const m = moneyOfHours(b, b.hours);
       total += m.sitterCents;
       return {
         id: b.id,

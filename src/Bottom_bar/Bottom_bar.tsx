@@ -7,17 +7,17 @@ import {
   type ComponentType,
   type KeyboardEvent,
 } from 'react';
-import { t } from '../platform/i18n';
-import { selectedTab } from '../screens/Homepage/app_values';
-import { Dashboard } from '../screens/Homepage/Homepage';
-import { BookService } from '../screens/book_service/book_service_screen';
-import { greycolor, primeryColor } from '../utils/Colors';
-import { Spinner, TintedIcon } from '../utils/Custom_widget';
+import { t } from '@/platform/i18n';
+import { selectedTab } from '@/screens/Homepage/app_values';
+import { Dashboard } from '@/screens/Homepage/Homepage';
+import { BookService } from '@/screens/book_service/book_service_screen';
+import { greycolor, primeryColor } from '@/utils/Colors';
+import { Spinner, TintedIcon } from '@/utils/Custom_widget';
 
 // Home and Booking come with the shell; the other tabs (the live connection, the HTML sanitiser)
 // load as chunks of their own, fetched once the shell is idle so switching to them stays instant.
-const loadStories = () => import('../screens/stories_page/stories_screen');
-const loadChat = () => import('../screens/chat/chat_screen');
+const loadStories = () => import('@/screens/stories_page/stories_screen');
+const loadChat = () => import('@/screens/chat/chat_screen');
 const loadProfile = () => import('./Profile_Screen');
 const StoriesScreen = lazy(() => loadStories().then((m) => ({ default: m.StoriesScreen })));
 const ChatScreen = lazy(() => loadChat().then((m) => ({ default: m.ChatScreen })));

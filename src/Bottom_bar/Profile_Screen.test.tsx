@@ -3,19 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
+vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
 vi.mock('./Bottom_bar', () => ({ BottoBarScreen: () => null }));
 
-import { HomeController } from '../controller/home_controller';
-import { PREF_USER_LOGIN } from '../controller/login_controller';
-import { homeReply, pagesReply } from '../model/fixtures';
-import { navigator } from '../platform/navigator';
-import { NavigatorHost } from '../platform/NavigatorHost';
-import { getController, resetControllers } from '../platform/registry';
-import { fakeSitterApi, ok, settle, storeSession } from '../screens/authentication/account_fixtures';
-import { SignInRoute } from '../screens/authentication/entry_screens';
-import { selectedTab } from '../screens/Homepage/app_values';
-import { NotificationScreen } from '../screens/notification_screen';
+import { HomeController } from '@/controller/home_controller';
+import { PREF_USER_LOGIN } from '@/controller/login_controller';
+import { homeReply, pagesReply } from '@/model/fixtures';
+import { navigator } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { getController, resetControllers } from '@/platform/registry';
+import { fakeSitterApi, ok, settle, storeSession } from '@/screens/authentication/account_fixtures';
+import { SignInRoute } from '@/screens/authentication/entry_screens';
+import { selectedTab } from '@/screens/Homepage/app_values';
+import { NotificationScreen } from '@/screens/notification_screen';
 import { ProfileScreen } from './Profile_Screen';
 import { Loream } from './terms_condition';
 

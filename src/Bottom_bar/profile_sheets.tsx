@@ -1,6 +1,6 @@
-import { t } from '../platform/i18n';
-import { navigator } from '../platform/navigator';
-import { deleteAccount, signOut } from '../screens/authentication/account_exit';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { deleteAccount, signOut } from '@/screens/authentication/account_exit';
 
 interface SheetProps {
   title: string;

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { BackArrow } from '../utils/Custom_widget';
+import { BackArrow } from '@/utils/Custom_widget';
 import { sanitizeHtml } from './safe_html';
 import './profile.css';
 

@@ -1,4 +1,4 @@
-import { aboutModelFromJson, type AboutModel } from '../model/about_model';
+import { aboutModelFromJson, type AboutModel } from '@/model/about_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's about sections and the icon catalogue the row icons are chosen from. isLoaded is never reset. */

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as [string, number | undefined][] }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string, ms?: number) => shown.snacks.push([m, ms]),
 }));
 
-import { resetControllers } from '../platform/registry';
-import { aboutReply, section } from '../screens/about/about_fixtures';
-import { fakeBackend, ok } from '../test/fake_backend';
+import { resetControllers } from '@/platform/registry';
+import { aboutReply, section } from '@/screens/about/about_fixtures';
+import { fakeBackend, ok } from '@/test/fake_backend';
 import { AboutController } from './about_controller';
 import { AboutDeleteController } from './about_delete_controller';
 import { AddAboutController } from './add_about_controller';

@@ -1,4 +1,4 @@
-import { aboutDeleteModelFromJson, type AboutDeleteModel } from '../model/about_delete_model';
+import { aboutDeleteModelFromJson, type AboutDeleteModel } from '@/model/about_delete_model';
 import { BaseController } from './base_controller';
 
 /** Deleting a section ("delete_about"); its reply message shows in a short snack bar either way. */

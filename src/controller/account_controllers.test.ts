@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as string[], closed: 0 }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
-vi.mock('../platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
+vi.mock('@/platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
 const pushCalls = vi.hoisted(() => ({ tags: {} as Record<string, string>, registered: 0 }));
-vi.mock('../platform/push', () => ({
+vi.mock('@/platform/push', () => ({
   initPlatformState: () => pushCalls.registered++,
   push: { sendTag: (k: string, v: string) => (pushCalls.tags[k] = v) },
 }));
 
-import { fakeSitterApi, ok, type Answer } from '../screens/authentication/account_fixtures';
+import { fakeSitterApi, ok, type Answer } from '@/screens/authentication/account_fixtures';
 import {
   getPetReply,
   homeReply,
@@ -20,8 +20,8 @@ import {
   notificationReply,
   pagesReply,
   statusReply,
-} from '../model/fixtures';
-import { resetControllers } from '../platform/registry';
+} from '@/model/fixtures';
+import { resetControllers } from '@/platform/registry';
 import { STANDARD_FAILURE_TEXT } from './backend_client';
 import { DeleteAccountController } from './delete_account_controller';
 import { GetPetController } from './get_pet_controller';

@@ -1,4 +1,4 @@
-import { addAboutModelFromJson, type AddAboutModel } from '../model/add_about_model';
+import { addAboutModelFromJson, type AddAboutModel } from '@/model/add_about_model';
 import { BaseController } from './base_controller';
 
 /** One sub-title row as the add and edit requests send it: exactly these two members. */

@@ -1,8 +1,8 @@
-import { addCouponModelFromJson, type AddCouponModel } from '../model/add_coupon_model';
-import type { CouponList } from '../model/coupon_model';
-import { deleteCouponModelFromJson, type DeleteCouponModel } from '../model/delete_coupon_model';
-import { editCouponModelFromJson, type EditCouponModel } from '../model/edit_coupon_model';
-import { formatDay } from '../utils/dates';
+import { addCouponModelFromJson, type AddCouponModel } from '@/model/add_coupon_model';
+import type { CouponList } from '@/model/coupon_model';
+import { deleteCouponModelFromJson, type DeleteCouponModel } from '@/model/delete_coupon_model';
+import { editCouponModelFromJson, type EditCouponModel } from '@/model/edit_coupon_model';
+import { formatDay } from '@/utils/dates';
 import { BaseController } from './base_controller';
 
 /** The coupon form's seven boxes, in the order the form shows them. */

@@ -1,6 +1,6 @@
-import { addFaqModelFromJson, type AddFaqModel } from '../model/add_faq_model';
-import { deleteFaqModelFromJson, type DeleteFaqModel } from '../model/delete_faq_model';
-import { editFaqModelFromJson, type EditFaqModel } from '../model/edit_faq_model';
+import { addFaqModelFromJson, type AddFaqModel } from '@/model/add_faq_model';
+import { deleteFaqModelFromJson, type DeleteFaqModel } from '@/model/delete_faq_model';
+import { editFaqModelFromJson, type EditFaqModel } from '@/model/edit_faq_model';
 import { BaseController } from './base_controller';
 
 /** Whether the question form adds (true) or edits (false): set by the list just before it opens the form. */

@@ -1,4 +1,4 @@
-import { addPayoutModelFromJson, type AddPayoutModel } from '../model/add_payout_model';
+import { addPayoutModelFromJson, type AddPayoutModel } from '@/model/add_payout_model';
 import { BaseController } from './base_controller';
 
 export type PayoutText = 'amount' | 'upi' | 'accountNumber' | 'ifsc' | 'paypal';

@@ -1,4 +1,4 @@
-import { addTimeModelFromJson, type AddTimeModel } from '../model/add_time_model';
+import { addTimeModelFromJson, type AddTimeModel } from '@/model/add_time_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

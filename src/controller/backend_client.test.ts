@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
-import { resetControllers } from '../platform/registry';
+import { resetControllers } from '@/platform/registry';
 
 const shown = vi.hoisted(() => ({
   toasts: [] as string[],
   snacks: [] as { message: string; ms?: number }[],
 }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string, ms?: number) => shown.snacks.push({ message: m, ms }),
 }));
 const closed = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../platform/navigator', () => ({ navigator: { close: () => closed.count++ } }));
+vi.mock('@/platform/navigator', () => ({ navigator: { close: () => closed.count++ } }));
 
 import {
   BackendClient,

@@ -1,6 +1,6 @@
-import { t } from '../platform/i18n';
-import { navigator } from '../platform/navigator';
-import { showSnackBar, showToast } from '../platform/toast';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { showSnackBar, showToast } from '@/platform/toast';
 import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
 
 export const STANDARD_FAILURE_TEXT =

@@ -1,4 +1,4 @@
-import { Controller } from '../platform/registry';
+import { Controller } from '@/platform/registry';
 import { callApi, sendUpload, type FilePart, type Outcome, type UploadOutcome } from './backend_client';
 import { endpointOf, type EndpointName } from './endpoints';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetControllers } from '../platform/registry';
+import { resetControllers } from '@/platform/registry';
 import {
   detailReply,
   fakeBackend,
@@ -8,14 +8,14 @@ import {
   petRecord,
   sendOtpReply,
   type Answer,
-} from '../screens/book_service/booking_fixtures';
+} from '@/screens/book_service/booking_fixtures';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], closed: 0 }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
-vi.mock('../platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
+vi.mock('@/platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
 
 import { STANDARD_FAILURE_TEXT } from './backend_client';
 import { DetailServiceController } from './detail_order_controller';

@@ -1,4 +1,4 @@
-import { chatDetailModelFromJson, type ChatDetailModel } from '../model/chat_list_model';
+import { chatDetailModelFromJson, type ChatDetailModel } from '@/model/chat_list_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's conversations ("all_chat"); the chat list and the conversation share it. */

@@ -1,4 +1,4 @@
-import { couponModelFromJson, type CouponModel } from '../model/coupon_model';
+import { couponModelFromJson, type CouponModel } from '@/model/coupon_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's coupons ("coupon"). isLoaded is never reset, so reloads keep the list up. */

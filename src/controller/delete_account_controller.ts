@@ -1,4 +1,4 @@
-import { deleteAccountModelFromJson, type DeleteAccountModel } from '../model/delete_account_model';
+import { deleteAccountModelFromJson, type DeleteAccountModel } from '@/model/delete_account_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

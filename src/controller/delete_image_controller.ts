@@ -1,4 +1,4 @@
-import { deleteImageModelFromJson, type DeleteImageModel } from '../model/delete_image_model';
+import { deleteImageModelFromJson, type DeleteImageModel } from '@/model/delete_image_model';
 import { BaseController } from './base_controller';
 
 /** Removes one gallery photo ("delete_gallery"); every answer is told in a floating snack bar. */

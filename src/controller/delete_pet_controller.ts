@@ -1,4 +1,4 @@
-import { deletePetModelFromJson, type DeletePetModel } from '../model/delete_pet_model';
+import { deletePetModelFromJson, type DeletePetModel } from '@/model/delete_pet_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

@@ -1,4 +1,4 @@
-import { detailServiceModelFromJson, type DetailServiceModel } from '../model/detail_order_model';
+import { detailServiceModelFromJson, type DetailServiceModel } from '@/model/detail_order_model';
 import { BaseController } from './base_controller';
 
 /**

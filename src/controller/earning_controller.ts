@@ -1,4 +1,4 @@
-import { earningModelFromJson, type EarningModel } from '../model/earning_model';
+import { earningModelFromJson, type EarningModel } from '@/model/earning_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's earnings ("myearning"): total commission and one entry per delivered booking. */

@@ -1,4 +1,4 @@
-import { editAboutModelFromJson, type EditAboutModel } from '../model/edit_about_model';
+import { editAboutModelFromJson, type EditAboutModel } from '@/model/edit_about_model';
 import type { AboutRow } from './add_about_controller';
 import { BaseController } from './base_controller';
 

@@ -1,6 +1,6 @@
-import { addServiceModelFromJson, type AddServiceModel } from '../model/add_service_controller';
-import { deleteServiceModelFromJson, type DeleteServiceModel } from '../model/delete_service_controller';
-import { editServiceModelFromJson, type EditServiceModel } from '../model/edit_service_model';
+import { addServiceModelFromJson, type AddServiceModel } from '@/model/add_service_controller';
+import { deleteServiceModelFromJson, type DeleteServiceModel } from '@/model/delete_service_controller';
+import { editServiceModelFromJson, type EditServiceModel } from '@/model/edit_service_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

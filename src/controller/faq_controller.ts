@@ -1,4 +1,4 @@
-import { faqModelFromJson, type FaqModel } from '../model/faq_model';
+import { faqModelFromJson, type FaqModel } from '@/model/faq_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's questions and answers ("faq"). isLoaded is never reset, so reloads keep the list up. */

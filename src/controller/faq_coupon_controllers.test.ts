@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { couponReply, faqReply } from '../model/fixtures';
-import { resetControllers } from '../platform/registry';
-import { fakeBackend, ok, type Answer } from '../test/fake_backend';
+import { couponReply, faqReply } from '@/model/fixtures';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, type Answer } from '@/test/fake_backend';
 import { AddCouponController } from './add_edit_coupon_controller';
 import { AddFaqController } from './add_edit_faq_controller';
 import { STANDARD_FAILURE_TEXT } from './backend_client';

@@ -1,4 +1,4 @@
-import { galleryModelFromJson, type GalleryModel } from '../model/gallery_model';
+import { galleryModelFromJson, type GalleryModel } from '@/model/gallery_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's photo gallery ("gallery"). isLoaded is never reset. */

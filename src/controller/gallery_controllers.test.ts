@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetControllers } from '../platform/registry';
-import { fakeBackend, type Answer } from '../test/fake_backend';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, type Answer } from '@/test/fake_backend';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as string[] }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));

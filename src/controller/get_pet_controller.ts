@@ -1,4 +1,4 @@
-import { getPetModelFromJson, type GetPetModel } from '../model/get_pet_model';
+import { getPetModelFromJson, type GetPetModel } from '@/model/get_pet_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

@@ -1,6 +1,6 @@
-import { loginModelFromJson, type LoginModel } from '../model/login_model';
-import { prefs } from '../platform/prefs';
-import { initPlatformState, push } from '../platform/push';
+import { loginModelFromJson, type LoginModel } from '@/model/login_model';
+import { prefs } from '@/platform/prefs';
+import { initPlatformState, push } from '@/platform/push';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 import { writeSession } from './session';

@@ -1,4 +1,4 @@
-import { messageModelFromJson, type MessageModel } from '../model/message_model';
+import { messageModelFromJson, type MessageModel } from '@/model/message_model';
 import { BaseController } from './base_controller';
 
 /**

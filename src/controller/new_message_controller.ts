@@ -1,4 +1,4 @@
-import { newMessageModelFromJson, type NewMessageModel } from '../model/new_message_model';
+import { newMessageModelFromJson, type NewMessageModel } from '@/model/new_message_model';
 import { BaseController } from './base_controller';
 
 /** Marks a conversation's messages read ("message_read"). */

@@ -1,4 +1,4 @@
-import { notificationModelFromJson, type NotificationModel } from '../model/notification_model';
+import { notificationModelFromJson, type NotificationModel } from '@/model/notification_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

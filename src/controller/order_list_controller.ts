@@ -1,4 +1,4 @@
-import { orderModelFromJson, type OrderModel } from '../model/order_list_model';
+import { orderModelFromJson, type OrderModel } from '@/model/order_list_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's bookings ("book_service"): current and past. isLoaded is never reset. */

@@ -1,4 +1,4 @@
-import { pagesModelFromJson, type PagesModel } from '../model/pages_model';
+import { pagesModelFromJson, type PagesModel } from '@/model/pages_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

@@ -1,4 +1,4 @@
-import { petModelFromJson, type PetModel } from '../model/pet_model';
+import { petModelFromJson, type PetModel } from '@/model/pet_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

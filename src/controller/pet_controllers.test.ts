@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { petListReply } from '../model/fixtures';
-import { resetControllers } from '../platform/registry';
-import { fakeBackend, ok, type Answer } from '../test/fake_backend';
+import { petListReply } from '@/model/fixtures';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, type Answer } from '@/test/fake_backend';
 import { STANDARD_FAILURE_TEXT } from './backend_client';
 import { DeletePetController } from './delete_pet_controller';
 import { PetController } from './pet_controller';

@@ -1,7 +1,7 @@
-import { petDetailModelFromJson, type PetData, type PetDetailModel } from '../model/pet_detail_model';
-import { t } from '../platform/i18n';
-import { navigator } from '../platform/navigator';
-import { showToast } from '../platform/toast';
+import { petDetailModelFromJson, type PetData, type PetDetailModel } from '@/model/pet_detail_model';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
 import { judgeReply, memberText, sendRequest } from './backend_client';
 import { BaseController } from './base_controller';
 

@@ -1,4 +1,4 @@
-import type { PickedImage } from '../platform/imagePicker';
+import type { PickedImage } from '@/platform/imagePicker';
 import type { UploadOutcome } from './backend_client';
 import { BaseController } from './base_controller';
 

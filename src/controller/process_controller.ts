@@ -1,5 +1,5 @@
-import { cancelModelFromJson, type CancelModel } from '../model/cancel_model';
-import { processModelFromJson, type ProcessModel } from '../model/process_order_model';
+import { cancelModelFromJson, type CancelModel } from '@/model/cancel_model';
+import { processModelFromJson, type ProcessModel } from '@/model/process_order_model';
 import { BaseController } from './base_controller';
 
 /** Accepting ("approved") and rejecting ("unapproved") a booking. Neither carries the sitter id. */

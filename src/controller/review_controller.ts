@@ -1,4 +1,4 @@
-import { reviewModelFromJson, type ReviewModel } from '../model/review_model';
+import { reviewModelFromJson, type ReviewModel } from '@/model/review_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

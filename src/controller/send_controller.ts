@@ -1,4 +1,4 @@
-import { sendMessageModelFromJson, type SendMessageModel } from '../model/send_message_model';
+import { sendMessageModelFromJson, type SendMessageModel } from '@/model/send_message_model';
 import { BaseController } from './base_controller';
 
 /** Stores one message of a conversation ("save_chat"). */

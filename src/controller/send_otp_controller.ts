@@ -1,4 +1,4 @@
-import { sendOtpModelFromJson, type SendOtpModel } from '../model/send_otp_model';
+import { sendOtpModelFromJson, type SendOtpModel } from '@/model/send_otp_model';
 import { BaseController } from './base_controller';
 
 /**

@@ -1,4 +1,4 @@
-import { serviceModelFromJson, type ServiceModel } from '../model/service_model';
+import { serviceModelFromJson, type ServiceModel } from '@/model/service_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as [string, number | undefined][] }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string, ms?: number) => shown.snacks.push([m, ms]),
 }));
 
-import { serviceReply, timeReply } from '../model/fixtures';
-import { resetControllers } from '../platform/registry';
-import { fakeBackend, ok, type Answer } from '../test/fake_backend';
+import { serviceReply, timeReply } from '@/model/fixtures';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, type Answer } from '@/test/fake_backend';
 import { AddTimeController } from './add_time_controller';
 import { STANDARD_FAILURE_TEXT } from './backend_client';
 import { EditServiceController } from './edit_service_controller';

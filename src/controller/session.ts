@@ -1,4 +1,4 @@
-import { prefs } from '../platform/prefs';
+import { prefs } from '@/platform/prefs';
 import { PREF_CURRENCY, PREF_SESSION } from './login_controller';
 
 /** The signed-in sitter's record as stored at sign-in (the reply's user_data without password). */

@@ -1,5 +1,5 @@
-import { endServiceModelFromJson, type EndServiceModel } from '../model/end_service_model';
-import { startOtpModelFromJson, type StartOtpModel } from '../model/start_otp_model';
+import { endServiceModelFromJson, type EndServiceModel } from '@/model/end_service_model';
+import { startOtpModelFromJson, type StartOtpModel } from '@/model/start_otp_model';
 import { BaseController } from './base_controller';
 
 /** Starts and ends a booking's service with the code the sitter typed, sent as typed. */

@@ -1,6 +1,6 @@
-import { t } from '../platform/i18n';
-import { showToast } from '../platform/toast';
-import { storyDataModelFromJson, type StoryDataModel } from '../model/story_data_model';
+import { t } from '@/platform/i18n';
+import { showToast } from '@/platform/toast';
+import { storyDataModelFromJson, type StoryDataModel } from '@/model/story_data_model';
 import { sendRequest, STANDARD_FAILURE_TEXT } from './backend_client';
 import { BaseController } from './base_controller';
 

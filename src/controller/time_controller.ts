@@ -1,4 +1,4 @@
-import { timeModelFromJson, type TimeModel } from '../model/time_model';
+import { timeModelFromJson, type TimeModel } from '@/model/time_model';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 

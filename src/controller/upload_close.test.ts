@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { navigator } from '../platform/navigator';
+import { navigator } from '@/platform/navigator';
 import { BackendClient, configureBackend, sendUpload } from './backend_client';
 
 describe('an upload that closes its screen on success', () => {

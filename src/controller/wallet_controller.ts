@@ -1,4 +1,4 @@
-import { walletModelFromJson, type WalletModel } from '../model/wallet_model';
+import { walletModelFromJson, type WalletModel } from '@/model/wallet_model';
 import { BaseController } from './base_controller';
 
 /** The sitter's wallet ("wallet"): balance, smallest payout and the payout requests. */

@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** One conversation; `status` 1 means it has unread messages. `date` is shown as received. */
 export const ChatList = z.object({
-  id: z.number().int(),
+  id: z.int(),
   sender_id: z.string(),
   resiver_id: z.string(),
   date: z.string(),
   message: z.string(),
   u_name: z.string(),
-  status: z.number().int(),
+  status: z.int(),
 });
 export type ChatList = z.infer<typeof ChatList>;
 

@@ -1,16 +1,16 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 export const CouponList = z.object({
-  id: z.number().int(),
+  id: z.int(),
   sitter_id: z.string(),
   title: z.string(),
   sub_title: z.string(),
   code: z.string(),
   start_date: zBackendDate,
   end_date: zBackendDate,
-  min_amount: z.number().int(),
-  discount_amount: z.number().int(),
+  min_amount: z.int(),
+  discount_amount: z.int(),
 });
 export type CouponList = z.infer<typeof CouponList>;
 

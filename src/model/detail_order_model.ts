@@ -1,10 +1,10 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 // Amounts and codes are JSON strings even where they hold numbers; only the members typed
 // as integers here arrive as numbers.
 export const OrderDetail = z.object({
-  id: z.number().int(),
+  id: z.int(),
   order_id: z.string(),
   customer_id: z.string(),
   sitter_id: z.string(),
@@ -44,8 +44,8 @@ export const OrderDetail = z.object({
   online_amount: z.string(),
   wallet_payment: z.string(),
   wallet_amount: z.string(),
-  date_price: z.number().int(),
-  tot_hour: z.number().int(),
+  date_price: z.int(),
+  tot_hour: z.int(),
 });
 export type OrderDetail = z.infer<typeof OrderDetail>;
 
@@ -62,7 +62,7 @@ export const AddressData = z.object({
 export type AddressData = z.infer<typeof AddressData>;
 
 export const PetDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
   name: z.string(),
 });
@@ -73,7 +73,7 @@ export const Time = z.object({
   time: z.string(),
   start: z.string(),
   end: z.string(),
-  img: z.string().nullable(),
+  img: z.nullable(z.string()),
 });
 export type Time = z.infer<typeof Time>;
 

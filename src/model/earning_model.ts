@@ -1,8 +1,8 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 export const Commission = z.object({
-  id: z.number().int(),
+  id: z.int(),
   order_id: z.string(),
   csite: z.string(),
   csitter: z.string(),

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const FaqDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   sitter_id: z.string(),
   title: z.string(),
   description: z.string(),

@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const GalleryDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
 });
 export type GalleryDatum = z.infer<typeof GalleryDatum>;

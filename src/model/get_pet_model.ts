@@ -1,20 +1,20 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const CategoryDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
   name: z.string(),
 });
 export type CategoryDatum = z.infer<typeof CategoryDatum>;
 
 export const BreedDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
 });
 export type BreedDatum = z.infer<typeof BreedDatum>;
 
 export const PetSize = z.object({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
   min_size: z.string(),
   max_size: z.string(),
@@ -23,7 +23,7 @@ export const PetSize = z.object({
 export type PetSize = z.infer<typeof PetSize>;
 
 export const PetYear = z.object({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
   min_year: z.string(),
   max_year: z.string(),

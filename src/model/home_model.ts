@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { zAnyJson } from './json_value';
 
 export const GeneralCurrency = z.object({

@@ -1,10 +1,10 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // user_data keeps members we do not know about: the session record stores it as received.
 // The password is checked like every other member, then dropped from the decoded model so
 // nothing in the app holds it after sign-in.
 const UserDataReply = z.looseObject({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
   email: z.string(),
   country_code: z.string(),
@@ -15,7 +15,10 @@ const UserDataReply = z.looseObject({
   verified_status: z.string(),
 });
 
-export const UserData = UserDataReply.transform(({ password: _password, ...rest }) => rest);
+export const UserData = z.pipe(
+  UserDataReply,
+  z.transform(({ password: _password, ...rest }: z.infer<typeof UserDataReply>) => rest),
+);
 export type UserData = z.infer<typeof UserData>;
 
 export const LoginModel = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const User = z.object({
   name: z.string(),
@@ -7,10 +7,10 @@ export type User = z.infer<typeof User>;
 
 /** One message; `status` 1 means the sitter sent it. `date` is shown as received. */
 export const Chat = z.object({
-  id: z.number().int(),
+  id: z.int(),
   date: z.string(),
   message: z.string(),
-  status: z.number().int(),
+  status: z.int(),
 });
 export type Chat = z.infer<typeof Chat>;
 

@@ -1,8 +1,8 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 export const Order = z.object({
-  id: z.number().int(),
+  id: z.int(),
   order_id: z.string(),
   date: zBackendDate,
   tot_price: z.string(),

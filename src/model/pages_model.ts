@@ -1,7 +1,7 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const PagesDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   title: z.string(),
   status: z.string(),
   /** The page body as HTML from the backend: sanitise before rendering. */

@@ -1,11 +1,11 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 // "edit_detail" replies carry no `message`. `category`, `pet_size` and `pet_year` are ids written
 // as text; they are kept as text because one that is not a whole number must still decode
 // (it then matches no catalogue entry).
 export const PetData = z.object({
-  id: z.number().int(),
+  id: z.int(),
   customer: z.string(),
   image: z.string(),
   name: z.string(),

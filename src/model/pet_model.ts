@@ -1,8 +1,8 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 export const PetDetail = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
   name: z.string(),
   gender: z.string(),

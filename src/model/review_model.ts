@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 export const ReviewDatum = z.object({
   sitter_id: z.string(),

@@ -1,10 +1,10 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 // The `otp` member is required to be present but is never shown nor compared on the device:
 // the backend alone verifies the code the sitter types.
 export const Time = z.object({
-  id: z.number().int(),
+  id: z.int(),
   day_no: z.string(),
   day: z.string(),
   time: z.string(),

@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const ServicesName = z.object({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
 });
 export type ServicesName = z.infer<typeof ServicesName>;
 
 export const ServiceDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   service_id: z.string(),
   service_type: z.string(),
   price: z.string(),

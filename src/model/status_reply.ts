@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The reply of every add, edit and delete endpoint. */
 export const StatusReply = z.object({

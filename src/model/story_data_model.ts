@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { zAnyJson } from './json_value';
 
 export const Story = z.object({
@@ -10,7 +10,7 @@ export type Story = z.infer<typeof Story>;
 
 // `logo` comes as any JSON value and is used as text (see jsonText): the empty text means no avatar.
 export const AllStory = z.object({
-  id: z.number().int(),
+  id: z.int(),
   name: z.string(),
   logo: zAnyJson,
   story: z.array(Story),

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** One slot; `gcheck` 1: may be chosen, `selected` 1: chosen. Both strictly integers. */
 export const Adate = z.object({
-  id: z.number().int(),
+  id: z.int(),
   day: z.string(),
   time: z.string(),
-  gcheck: z.number().int(),
-  selected: z.number().int(),
+  gcheck: z.int(),
+  selected: z.int(),
 });
 export type Adate = z.infer<typeof Adate>;
 

@@ -1,9 +1,9 @@
-import { z } from 'zod';
-import { zBackendDate } from '../utils/dates';
+import { z } from 'zod/mini';
+import { zBackendDate } from '@/utils/dates';
 
 /** One payout request: `p_type` "1" UPI, "2" PayPal, else bank; `status` "1" completed, else pending. */
 export const SwalletDatum = z.object({
-  id: z.number().int(),
+  id: z.int(),
   image: z.string(),
   sitter_id: z.string(),
   date: zBackendDate,
@@ -22,7 +22,7 @@ export const WalletModel = z.object({
   message: z.string(),
   status: z.boolean(),
   totwallet: z.number(),
-  min_withdraw: z.number().int(),
+  min_withdraw: z.int(),
   swallet_data: z.array(SwalletDatum),
 });
 export type WalletModel = z.infer<typeof WalletModel>;

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
+vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
 
-import { notificationReply } from '../model/fixtures';
-import { resetControllers } from '../platform/registry';
+import { notificationReply } from '@/model/fixtures';
+import { resetControllers } from '@/platform/registry';
 import { fakeSitterApi, ok, settle, storeSession, type Answer } from './authentication/account_fixtures';
 import { NotificationScreen } from './notification_screen';
 

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { NotificationData } from '../controller/notification_controller';
-import { readSession } from '../controller/session';
-import { t } from '../platform/i18n';
-import { useController } from '../platform/registry';
-import { primeryColor } from '../utils/Colors';
-import { AppBar, Spinner, TintedIcon } from '../utils/Custom_widget';
+import { NotificationData } from '@/controller/notification_controller';
+import { readSession } from '@/controller/session';
+import { t } from '@/platform/i18n';
+import { useController } from '@/platform/registry';
+import { primeryColor } from '@/utils/Colors';
+import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
 import './notification_screen.css';
 
 /** The backend's notices for the sitter, read-only, in the order sent. */

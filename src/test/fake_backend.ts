@@ -1,7 +1,7 @@
 // A backend for unit tests: answers are set per endpoint path (and may change mid-test, or be
 // computed from the request); every request is recorded in order.
 import { vi } from 'vitest';
-import { BackendClient, configureBackend } from '../controller/backend_client';
+import { BackendClient, configureBackend } from '@/controller/backend_client';
 
 export type Answer = { status: number; body: unknown } | 'down';
 export type AnswerFor<B> = Answer | ((body: B) => Answer | Promise<Answer>);

@@ -1,5 +1,5 @@
 // The app's palette. Each value is also published to the stylesheet as a CSS variable of the same
-// name (see applyPalette), so styles and code share one source.
+// name (see applyTokens in tokens.ts), so styles and code share one source.
 
 export const primeryColor = '#6836ED';
 export const bgcolor = '#F5F5F5';
@@ -23,12 +23,19 @@ export const darkFill = '#10192B';
  */
 export const errorText = '#D32F2F';
 
+/** Colours some screens name that are neither in the palette nor Material's. */
+export const amber = '#FFBB00';
+export const reasonBlue = '#246BFD';
+export const couponBlue = '#0C82DF';
+export const paleBlue = '#EEF4FF';
+
 /** Colours of the standard Material palette that screens name. */
 export const material = {
   red: '#F44336',
   redAccent: '#FF5252',
   pinkAccent: '#FF4081',
   orange: '#FF9800',
+  pink: '#E91E63',
   green: '#4CAF50',
   green600: '#43A047',
   orange600: '#FB8C00',
@@ -55,20 +62,19 @@ export const palette: Record<string, string> = {
   transparent,
   darkFill,
   errorText,
+  amber,
+  reasonBlue,
+  couponBlue,
+  paleBlue,
+  /** The shade under dialogs and sheets. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
+  /** The floating snack bar's fill (the toolkit's own snack bar grey). */
+  snackBarFill: '#323232',
+  /** The darkening behind texts laid over a story photo. */
+  photoShade: 'rgba(0, 0, 0, 0.35)',
+  /** Light grey at 40%: the outlines of pet and booking cards. */
+  grey40: 'color-mix(in srgb, #9E9E9E 40%, transparent)',
+  /** The password field's border: greyColor at 50%. */
+  greyColor50: 'rgba(117, 117, 117, 0.5)',
   ...Object.fromEntries(Object.entries(material).map(([k, v]) => [`m-${k}`, v])),
 };
-
-/** Publishes the palette as CSS variables: var(--primeryColor), var(--m-green600) … */
-export function applyPalette(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(palette)) root.style.setProperty(`--${name}`, value);
-}
-
-/** Type faces, by the family names the screens use. */
-export const fonts = {
-  bold: 'Gilroy Bold',
-  medium: 'Gilroy Medium',
-  regular: 'Gilroy Regular',
-  normal: 'Gilroy Normal',
-  extraBold: 'Gilroy ExtraBold',
-  heavy: 'Gilroy Heavy',
-} as const;

@@ -1,9 +1,9 @@
 import { useId, useState, type ReactNode, type InputHTMLAttributes } from 'react';
-import { t } from '../platform/i18n';
-import { navigator } from '../platform/navigator';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
 import { BlackColor } from './Colors';
 
-export { showToast, showSnackBar } from '../platform/toast';
+export { showToast, showSnackBar } from '@/platform/toast';
 
 type Validator = (value: string) => string | null;
 

@@ -13,6 +13,8 @@ describe.each(['America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])('in
     ['2024-05-31T23:45:00Z', '2024-05-31', '11:45 PM'],
     ['2024-05-31T00:10:00.000+05:30', '2024-05-31', '12:10 AM'],
     ['2024-02-29 18:05', '2024-02-29', '06:05 PM'],
+    ['2024-06-01 12:30:00', '2024-06-01', '12:30 PM'],
+    ['0099-01-05 09:07:00', '0099-01-05', '09:07 AM'],
   ])('%s shows the day as written', (text, day, clock) => {
     process.env.TZ = zone;
     const d = parseBackendDate(text);

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // The backend writes dates as "2024-05-31", "2024-05-31 10:20:00" or ISO 8601 with a T.
 // We keep the wall-clock fields exactly as written (any offset is ignored) and hold them in a
@@ -16,32 +15,37 @@ export function parseBackendDate(text: string): Date | null {
   const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   const d = new Date(year, month - 1, day, hour, minute, second, ms);
+  // new Date reads years below 100 as 19xx; set the year as written before checking the day.
+  if (year < 100) d.setFullYear(year, month - 1, day);
   // new Date rolls 2024-02-31 over into March; such a date was never valid.
   if (d.getFullYear() !== year || d.getMonth() !== month - 1 || d.getDate() !== day) return null;
-  if (year < 100) d.setFullYear(year);
   return d;
 }
 
 /** A date member of a reply: a date that does not parse fails the whole reply. */
-export const zBackendDate = z.string().transform((text, ctx) => {
-  const d = parseBackendDate(text);
-  if (!d) {
-    ctx.addIssue({ code: 'custom', message: `not a date: ${text}` });
-    return z.NEVER;
-  }
-  return d;
-});
+export const zBackendDate = z.pipe(
+  z.string(),
+  z.transform((text: string, payload) => {
+    const d = parseBackendDate(text);
+    if (!d) {
+      payload.issues.push({ code: 'custom', message: `not a date: ${text}`, input: text });
+      return z.NEVER;
+    }
+    return d;
+  }),
+);
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+// The two patterns the screens show are written out by hand: a formatting library for them would
+// weigh more than every screen that uses it.
 /** "yyyy-MM-dd" */
 export function formatDay(d: Date): string {
-  return format(d, 'yyyy-MM-dd');
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** "hh:mm a" */
 export function formatClock(d: Date): string {
-  return format(d, 'hh:mm a');
-}
-
-export function formatPattern(d: Date, pattern: string): string {
-  return format(d, pattern);
+  const h = d.getHours();
+  return `${pad(h % 12 === 0 ? 12 : h % 12)}:${pad(d.getMinutes())} ${h < 12 ? 'AM' : 'PM'}`;
 }

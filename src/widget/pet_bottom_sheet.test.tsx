@@ -3,21 +3,21 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as [string, number | undefined][] }));
-vi.mock('../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string, ms?: number) => shown.snacks.push([m, ms]),
 }));
 
-import { getPetReply, homeReply, petData, petListReply, statusReply } from '../model/fixtures';
-import type { PickedImage } from '../platform/imagePicker';
-import { NavigatorHost } from '../platform/NavigatorHost';
-import { navigator } from '../platform/navigator';
-import { getController, resetControllers } from '../platform/registry';
-import { picker } from '../screens/Homepage/app_values';
-import { PetScreen } from '../screens/pet/pet_screen';
-import { dayText } from '../screens/pet/pet_form_rules';
-import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '../test/fake_backend';
-import { AddPetController } from '../controller/add_pet_controller';
+import { getPetReply, homeReply, petData, petListReply, statusReply } from '@/model/fixtures';
+import type { PickedImage } from '@/platform/imagePicker';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { getController, resetControllers } from '@/platform/registry';
+import { picker } from '@/screens/Homepage/app_values';
+import { PetScreen } from '@/screens/pet/pet_screen';
+import { dayText } from '@/screens/pet/pet_form_rules';
+import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '@/test/fake_backend';
+import { AddPetController } from '@/controller/add_pet_controller';
 
 const SID = 7;
 

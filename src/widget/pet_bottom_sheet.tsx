@@ -1,18 +1,18 @@
-import { AddPetController } from '../controller/add_pet_controller';
-import { EditPetController } from '../controller/edit_pet_controller';
-import { HomeController } from '../controller/home_controller';
-import { PetController } from '../controller/pet_controller';
-import { PetDetailController } from '../controller/pet_deatil_controller';
-import { readSession } from '../controller/session';
-import type { BreedDatum } from '../model/get_pet_model';
-import { t } from '../platform/i18n';
-import { releasePicked, type ImageSource, type PickedImage } from '../platform/imagePicker';
-import { navigator } from '../platform/navigator';
-import { Controller, getController } from '../platform/registry';
-import { showSnackBar } from '../platform/toast';
-import { petFormSelection, picker } from '../screens/Homepage/app_values';
-import { PetFormSheet, PhotoSourceSheet } from '../screens/pet/pet_form_sheet';
-import { checkAdd, dayText, idField, readWhole } from '../screens/pet/pet_form_rules';
+import { AddPetController } from '@/controller/add_pet_controller';
+import { EditPetController } from '@/controller/edit_pet_controller';
+import { HomeController } from '@/controller/home_controller';
+import { PetController } from '@/controller/pet_controller';
+import { PetDetailController } from '@/controller/pet_deatil_controller';
+import { readSession } from '@/controller/session';
+import type { BreedDatum } from '@/model/get_pet_model';
+import { t } from '@/platform/i18n';
+import { releasePicked, type ImageSource, type PickedImage } from '@/platform/imagePicker';
+import { navigator } from '@/platform/navigator';
+import { Controller, getController } from '@/platform/registry';
+import { showSnackBar } from '@/platform/toast';
+import { petFormSelection, picker } from '@/screens/Homepage/app_values';
+import { PetFormSheet, PhotoSourceSheet } from '@/screens/pet/pet_form_sheet';
+import { checkAdd, dayText, idField, readWhole } from '@/screens/pet/pet_form_rules';
 
 export type PetFormMode = 'add' | 'edit';
 

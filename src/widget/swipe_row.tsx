@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode, type PointerEvent } from 'react';
-import { t } from '../platform/i18n';
+import { t } from '@/platform/i18n';
 import './swipe_row.css';
-import { WhiteColor } from '../utils/Colors';
-import { TintedIcon } from '../utils/Custom_widget';
+import { WhiteColor } from '@/utils/Colors';
+import { TintedIcon } from '@/utils/Custom_widget';
 import { DELETE_THRESHOLD, dragAxis, dragOffset, swipeOutcome } from './swipe_rules';
 
 interface Gesture {

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { AddCouponController, type CouponBoxes } from '../../controller/add_edit_coupon_controller';
-import { CouponController } from '../../controller/coupon_controller';
-import { HomeController } from '../../controller/home_controller';
-import { readSession, type SitterSession } from '../../controller/session';
-import { t } from '../../platform/i18n';
-import { navigator, useCurrentEntry } from '../../platform/navigator';
-import { getController, useController } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
-import { primeryColor } from '../../utils/Colors';
-import { AppBar, Textfield } from '../../utils/Custom_widget';
-import { KitButton } from '../../widget/button';
+import { AddCouponController, type CouponBoxes } from '@/controller/add_edit_coupon_controller';
+import { CouponController } from '@/controller/coupon_controller';
+import { HomeController } from '@/controller/home_controller';
+import { readSession, type SitterSession } from '@/controller/session';
+import { t } from '@/platform/i18n';
+import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { getController, useController } from '@/platform/registry';
+import { showToast } from '@/platform/toast';
+import { primeryColor } from '@/utils/Colors';
+import { AppBar, Textfield } from '@/utils/Custom_widget';
+import { KitButton } from '@/widget/button';
 import { allBoxesFilled } from './coupon_rules';
 import { DateButton } from './date_button';
-import '../Faq_screen/faq.css';
+import '@/screens/Faq_screen/faq.css';
 import './coupon.css';
 
 interface Field {

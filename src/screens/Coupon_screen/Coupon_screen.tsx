@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AddCouponController, boxesOf } from '../../controller/add_edit_coupon_controller';
-import { CouponController } from '../../controller/coupon_controller';
-import { HomeController } from '../../controller/home_controller';
-import { readCurrency, readSession } from '../../controller/session';
-import type { CouponList } from '../../model/coupon_model';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { getController, useController } from '../../platform/registry';
-import { formatDay } from '../../utils/dates';
-import { CustomAppbar, EmptyState, Spinner } from '../../utils/Custom_widget';
-import { confirmDelete } from '../Faq_screen/confirm_delete';
-import { SwipeRow } from '../../widget/swipe_row';
+import { AddCouponController, boxesOf } from '@/controller/add_edit_coupon_controller';
+import { CouponController } from '@/controller/coupon_controller';
+import { HomeController } from '@/controller/home_controller';
+import { readCurrency, readSession } from '@/controller/session';
+import type { CouponList } from '@/model/coupon_model';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { getController, useController } from '@/platform/registry';
+import { formatDay } from '@/utils/dates';
+import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
+import { confirmDelete } from '@/screens/Faq_screen/confirm_delete';
+import { SwipeRow } from '@/widget/swipe_row';
 import { AddCouponScreen } from './Add_coupon_screen';
 import { minAmountText } from './coupon_rules';
-import '../Faq_screen/faq.css';
+import '@/screens/Faq_screen/faq.css';
 import './coupon.css';
 
 function ordeInfo(label: string, value: string) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { boxesOf, EMPTY_COUPON_BOXES, type CouponBoxes } from '../../controller/add_edit_coupon_controller';
-import { couponModelFromJson } from '../../model/coupon_model';
-import { couponReply } from '../../model/fixtures';
+import { boxesOf, EMPTY_COUPON_BOXES, type CouponBoxes } from '@/controller/add_edit_coupon_controller';
+import { couponModelFromJson } from '@/model/coupon_model';
+import { couponReply } from '@/model/fixtures';
 import { allBoxesFilled, firstPickableDay, minAmountText, pickedDay } from './coupon_rules';
 
 const FULL: CouponBoxes = {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { t } from '../../platform/i18n';
+import { t } from '@/platform/i18n';
 import { firstPickableDay, LAST_PICKABLE_DAY, pickedDay } from './coupon_rules';
 
 /**

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { AddFaqController, faqFormMode } from '../../controller/add_edit_faq_controller';
-import { FaqController } from '../../controller/faq_controller';
-import { HomeController } from '../../controller/home_controller';
-import { readSession, type SitterSession } from '../../controller/session';
-import { t } from '../../platform/i18n';
-import { navigator, useCurrentEntry } from '../../platform/navigator';
-import { showToast } from '../../platform/toast';
-import { getController, useController } from '../../platform/registry';
-import { primeryColor } from '../../utils/Colors';
-import { AppBar, Textfield } from '../../utils/Custom_widget';
-import { KitButton } from '../../widget/button';
+import { AddFaqController, faqFormMode } from '@/controller/add_edit_faq_controller';
+import { FaqController } from '@/controller/faq_controller';
+import { HomeController } from '@/controller/home_controller';
+import { readSession, type SitterSession } from '@/controller/session';
+import { t } from '@/platform/i18n';
+import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { showToast } from '@/platform/toast';
+import { getController, useController } from '@/platform/registry';
+import { primeryColor } from '@/utils/Colors';
+import { AppBar, Textfield } from '@/utils/Custom_widget';
+import { KitButton } from '@/widget/button';
 import './faq.css';
 
 const required = (message: string) => (value: string) => (value ? null : message);

@@ -1,16 +1,16 @@
 import { useCallback, useEffect } from 'react';
-import { AddFaqController, setFaqFormMode } from '../../controller/add_edit_faq_controller';
-import { FaqController } from '../../controller/faq_controller';
-import { HomeController } from '../../controller/home_controller';
-import { readSession } from '../../controller/session';
-import type { FaqDatum } from '../../model/faq_model';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { getController, useController } from '../../platform/registry';
-import { CustomAppbar, EmptyState, Spinner } from '../../utils/Custom_widget';
+import { AddFaqController, setFaqFormMode } from '@/controller/add_edit_faq_controller';
+import { FaqController } from '@/controller/faq_controller';
+import { HomeController } from '@/controller/home_controller';
+import { readSession } from '@/controller/session';
+import type { FaqDatum } from '@/model/faq_model';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { getController, useController } from '@/platform/registry';
+import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { AddFaqScreen } from './Add_faq_screen';
 import { confirmDelete } from './confirm_delete';
-import { SwipeRow } from '../../widget/swipe_row';
+import { SwipeRow } from '@/widget/swipe_row';
 import './faq.css';
 
 /** Newest entry first: the backend lists them oldest first. */

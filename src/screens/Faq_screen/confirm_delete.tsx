@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { t } from '../../platform/i18n';
-import { navigator, useCurrentEntry } from '../../platform/navigator';
-import { material } from '../../utils/Colors';
-import { KitButton } from '../../widget/button';
+import { t } from '@/platform/i18n';
+import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { material } from '@/utils/Colors';
+import { KitButton } from '@/widget/button';
 
 /**
  * The delete confirmation both lists use. Each button runs its action to the end before the dialog

@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { faqReply, homeReply } from '../../model/fixtures';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type AnswerFor } from '../../test/fake_backend';
-import { storeSession } from '../authentication/account_fixtures';
+import { faqReply, homeReply } from '@/model/fixtures';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, settle, type AnswerFor } from '@/test/fake_backend';
+import { storeSession } from '@/screens/authentication/account_fixtures';
 import { FaqScreen } from './Faq_screen';
 
 type Body = Record<string, unknown>;

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const pushed = vi.hoisted(() => ({ nodes: [] as unknown[], replacedWith: [] as unknown[] }));
-vi.mock('../../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
-vi.mock('../../platform/navigator', () => ({
+vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
+vi.mock('@/platform/navigator', () => ({
   navigator: {
     push: (node: unknown) => {
       pushed.nodes.push(node);
@@ -13,21 +13,21 @@ vi.mock('../../platform/navigator', () => ({
     replaceAll: (node: unknown) => pushed.replacedWith.push(node),
   },
 }));
-vi.mock('../book_service/book_service_screen', () => ({
+vi.mock('@/screens/book_service/book_service_screen', () => ({
   BookService: function BookService() {
     return null;
   },
 }));
-vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
+vi.mock('@/Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
 
-import { HomeController } from '../../controller/home_controller';
-import { PREF_USER_LOGIN } from '../../controller/login_controller';
-import { homeReply } from '../../model/fixtures';
-import { getController, resetControllers } from '../../platform/registry';
-import { fakeSitterApi, ok, settle, storeSession } from '../authentication/account_fixtures';
-import { SignInRoute } from '../authentication/entry_screens';
-import { BookService } from '../book_service/book_service_screen';
-import { NotificationScreen } from '../notification_screen';
+import { HomeController } from '@/controller/home_controller';
+import { PREF_USER_LOGIN } from '@/controller/login_controller';
+import { homeReply } from '@/model/fixtures';
+import { getController, resetControllers } from '@/platform/registry';
+import { fakeSitterApi, ok, settle, storeSession } from '@/screens/authentication/account_fixtures';
+import { SignInRoute } from '@/screens/authentication/entry_screens';
+import { BookService } from '@/screens/book_service/book_service_screen';
+import { NotificationScreen } from '@/screens/notification_screen';
 import { selectedTab } from './app_values';
 import { Dashboard } from './Homepage';
 

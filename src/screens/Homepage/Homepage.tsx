@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { HomeController } from '../../controller/home_controller';
-import { readCurrency, readSession } from '../../controller/session';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { PullToRefresh, refreshDelay } from '../../platform/pull_to_refresh';
-import { useController } from '../../platform/registry';
-import { primeryColor, WhiteColor } from '../../utils/Colors';
-import { Spinner, TintedIcon } from '../../utils/Custom_widget';
-import { signOut } from '../authentication/account_exit';
-import { NotificationScreen } from '../notification_screen';
+import { HomeController } from '@/controller/home_controller';
+import { readCurrency, readSession } from '@/controller/session';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
+import { useController } from '@/platform/registry';
+import { primeryColor, WhiteColor } from '@/utils/Colors';
+import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { signOut } from '@/screens/authentication/account_exit';
+import { NotificationScreen } from '@/screens/notification_screen';
 import { TileGrid } from './dashboard_tiles';
 import './dashboard.css';
 

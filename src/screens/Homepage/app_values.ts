@@ -1,4 +1,4 @@
-import { ImagePicker } from '../../platform/imagePicker';
+import { ImagePicker } from '@/platform/imagePicker';
 
 // App-wide values kept for the whole run.
 

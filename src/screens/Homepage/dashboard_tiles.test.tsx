@@ -1,13 +1,13 @@
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('../book_service/book_service_screen', () => ({
+vi.mock('@/screens/book_service/book_service_screen', () => ({
   BookService: function BookService() {
     return null;
   },
 }));
 
-import { BookService } from '../book_service/book_service_screen';
+import { BookService } from '@/screens/book_service/book_service_screen';
 import { tileTarget, tileValue } from './dashboard_tiles';
 
 describe('tile targets by position', () => {

@@ -1,10 +1,10 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import type { Datum } from '../../model/home_model';
-import { jsonText } from '../../model/json_value';
-import { navigator } from '../../platform/navigator';
-import { greycolor } from '../../utils/Colors';
-import { Spinner, TintedIcon } from '../../utils/Custom_widget';
-import { BookService } from '../book_service/book_service_screen';
+import type { Datum } from '@/model/home_model';
+import { jsonText } from '@/model/json_value';
+import { navigator } from '@/platform/navigator';
+import { greycolor } from '@/utils/Colors';
+import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { BookService } from '@/screens/book_service/book_service_screen';
 
 export interface TileTarget {
   /** The screen the tile opens, by name. */
@@ -30,16 +30,20 @@ function target(screen: string, load: () => Promise<ComponentType>): TileTarget 
 /** What each tile opens, by its position in the reply's counters (the labels come from the backend). */
 export const tileTargets: readonly TileTarget[] = [
   { screen: 'BookService', page: () => <BookService />, load: async () => BookService },
-  target('Gallery', () => import('../gallery/gallery_screen').then((m) => m.Gallery)),
-  target('ServiceScreen', () => import('../service/service_screen').then((m) => m.ServiceScreen)),
-  target('PetScreen', () => import('../pet/pet_screen').then((m) => m.PetScreen)),
-  target('CouponScreen', () => import('../Coupon_screen/Coupon_screen').then((m) => m.CouponScreen)),
-  target('AboutScreen', () => import('../about/about_screen').then((m) => m.AboutScreen)),
-  target('ReviewScreen', () => import('../review/review_scrren').then((m) => m.ReviewScreen)),
-  target('TimeScreen', () => import('../time/time_screen').then((m) => m.TimeScreen)),
-  target('FaqScreen', () => import('../Faq_screen/Faq_screen').then((m) => m.FaqScreen)),
-  target('MyEarningScreen', () => import('../my_earning/my_earning_screen').then((m) => m.MyEarningScreen)),
-  target('MyPayoutScreen', () => import('../Payout_screen/mypayout_screen').then((m) => m.MyPayoutScreen)),
+  target('Gallery', () => import('@/screens/gallery/gallery_screen').then((m) => m.Gallery)),
+  target('ServiceScreen', () => import('@/screens/service/service_screen').then((m) => m.ServiceScreen)),
+  target('PetScreen', () => import('@/screens/pet/pet_screen').then((m) => m.PetScreen)),
+  target('CouponScreen', () => import('@/screens/Coupon_screen/Coupon_screen').then((m) => m.CouponScreen)),
+  target('AboutScreen', () => import('@/screens/about/about_screen').then((m) => m.AboutScreen)),
+  target('ReviewScreen', () => import('@/screens/review/review_scrren').then((m) => m.ReviewScreen)),
+  target('TimeScreen', () => import('@/screens/time/time_screen').then((m) => m.TimeScreen)),
+  target('FaqScreen', () => import('@/screens/Faq_screen/Faq_screen').then((m) => m.FaqScreen)),
+  target('MyEarningScreen', () =>
+    import('@/screens/my_earning/my_earning_screen').then((m) => m.MyEarningScreen),
+  ),
+  target('MyPayoutScreen', () =>
+    import('@/screens/Payout_screen/mypayout_screen').then((m) => m.MyPayoutScreen),
+  ),
 ];
 
 /** The target of a tile; none past the eleventh, whose tiles are shown but open nothing. */

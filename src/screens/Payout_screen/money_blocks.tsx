@@ -1,4 +1,4 @@
-import { t } from '../../platform/i18n';
+import { t } from '@/platform/i18n';
 import './money_blocks.css';
 
 /** The card with the balance picture: a heading and an amount over it in white. */

@@ -3,18 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { AddPayoutController } from '../../controller/add_payout_controller';
-import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
-import { homeReply, statusReply, walletReply } from '../../model/fixtures';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { getController, resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, type Answer } from '../../test/fake_backend';
+import { AddPayoutController } from '@/controller/add_payout_controller';
+import { STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
+import { homeReply, statusReply, walletReply } from '@/model/fixtures';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { getController, resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, type Answer } from '@/test/fake_backend';
 import { MyPayoutScreen } from './mypayout_screen';
 
 const SID = 42;

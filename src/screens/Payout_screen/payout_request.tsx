@@ -1,7 +1,7 @@
-import { imageUrl } from '../../controller/backend_client';
-import type { SwalletDatum } from '../../model/wallet_model';
-import { t } from '../../platform/i18n';
-import { FadeInImage, TintedIcon } from '../../utils/Custom_widget';
+import { imageUrl } from '@/controller/backend_client';
+import type { SwalletDatum } from '@/model/wallet_model';
+import { t } from '@/platform/i18n';
+import { FadeInImage, TintedIcon } from '@/utils/Custom_widget';
 import { LabelRow } from './money_blocks';
 import { datePart, methodRows, requestLook } from './payout_rules';
 

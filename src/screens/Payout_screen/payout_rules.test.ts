@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { walletReply } from '../../model/fixtures';
-import { walletModelFromJson, type SwalletDatum } from '../../model/wallet_model';
+import { walletReply } from '@/model/fixtures';
+import { walletModelFromJson, type SwalletDatum } from '@/model/wallet_model';
 import { canSubmit, datePart, methodFields, methodRows, requestLook, twoDecimals } from './payout_rules';
 
 const request = (patch: Partial<Record<keyof SwalletDatum, unknown>>): SwalletDatum =>

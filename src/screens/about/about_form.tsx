@@ -1,10 +1,10 @@
 import { useId, useState } from 'react';
-import { AddAboutController, type AboutBox } from '../../controller/add_about_controller';
-import { imageUrl } from '../../controller/backend_client';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { useController } from '../../platform/registry';
-import { FadeInImage, Textfield } from '../../utils/Custom_widget';
+import { AddAboutController, type AboutBox } from '@/controller/add_about_controller';
+import { imageUrl } from '@/controller/backend_client';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { useController } from '@/platform/registry';
+import { FadeInImage, Textfield } from '@/utils/Custom_widget';
 import { IconChooser } from './icon_chooser';
 
 const BOXES: { box: AboutBox; label: string; message: string }[] = [

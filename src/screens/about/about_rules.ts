@@ -1,5 +1,5 @@
-import type { AboutRow } from '../../controller/add_about_controller';
-import type { About } from '../../model/about_model';
+import type { AboutRow } from '@/controller/add_about_controller';
+import type { About } from '@/model/about_model';
 
 /** A sub-title row while it is being edited in a form. `key` only tells rows apart on screen. */
 export interface FormRow {

@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as [string, number | undefined][] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string, ms?: number) => shown.snacks.push([m, ms]),
 }));
 
-import { AddAboutController } from '../../controller/add_about_controller';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { getController, resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type AnswerFor } from '../../test/fake_backend';
-import { storeSession } from '../book_service/booking_fixtures';
+import { AddAboutController } from '@/controller/add_about_controller';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { getController, resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, settle, type AnswerFor } from '@/test/fake_backend';
+import { storeSession } from '@/screens/book_service/booking_fixtures';
 import { aboutReply, homeReply, section } from './about_fixtures';
 import { AboutScreen } from './about_screen';
 

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { t } from '../../platform/i18n';
-import { material } from '../../utils/Colors';
-import { KitButton } from '../../widget/button';
-import { useCloseSelf } from '../book_service/screen_store';
+import { t } from '@/platform/i18n';
+import { material } from '@/utils/Colors';
+import { KitButton } from '@/widget/button';
+import { useCloseSelf } from '@/screens/book_service/screen_store';
 
 /**
  * Asks before a section is deleted. `onDelete` sends the deletion and reloads; it says whether the

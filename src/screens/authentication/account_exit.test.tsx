@@ -2,20 +2,20 @@ import { isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: () => {},
 }));
-vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
+vi.mock('@/Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
 
-import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
-import { HomeController } from '../../controller/home_controller';
-import { PREF_CURRENCY, PREF_SESSION, PREF_USER_LOGIN } from '../../controller/login_controller';
-import { NotificationData } from '../../controller/notification_controller';
-import { statusReply } from '../../model/fixtures';
-import { navigator } from '../../platform/navigator';
-import { getController, resetControllers } from '../../platform/registry';
-import { selectedTab } from '../Homepage/app_values';
+import { STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
+import { HomeController } from '@/controller/home_controller';
+import { PREF_CURRENCY, PREF_SESSION, PREF_USER_LOGIN } from '@/controller/login_controller';
+import { NotificationData } from '@/controller/notification_controller';
+import { statusReply } from '@/model/fixtures';
+import { navigator } from '@/platform/navigator';
+import { getController, resetControllers } from '@/platform/registry';
+import { selectedTab } from '@/screens/Homepage/app_values';
 import { deleteAccount, signOut } from './account_exit';
 import { fakeSitterApi, ok, storeSession, type Answer } from './account_fixtures';
 import { SignInRoute } from './entry_screens';

@@ -1,9 +1,9 @@
-import { DeleteAccountController } from '../../controller/delete_account_controller';
-import { HomeController } from '../../controller/home_controller';
-import { loginSharedPreferencesSet } from '../../controller/login_controller';
-import { NotificationData } from '../../controller/notification_controller';
-import { navigator } from '../../platform/navigator';
-import { getController } from '../../platform/registry';
+import { DeleteAccountController } from '@/controller/delete_account_controller';
+import { HomeController } from '@/controller/home_controller';
+import { loginSharedPreferencesSet } from '@/controller/login_controller';
+import { NotificationData } from '@/controller/notification_controller';
+import { navigator } from '@/platform/navigator';
+import { getController } from '@/platform/registry';
 import { SignInRoute } from './entry_screens';
 
 // Leaving the account: sign-out (dashboard header, profile hub) and account deletion both end on

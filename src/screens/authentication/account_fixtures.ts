@@ -1,9 +1,9 @@
 // Test fakes for sign-in, the dashboard and the profile hub: a sitter API whose answers are set
 // per path (changeable mid-test), a stored session, and a way to let pending promises settle.
-import { fakeBackend, type Answer } from '../../test/fake_backend';
-import { PREF_SESSION } from '../../controller/login_controller';
+import { fakeBackend, type Answer } from '@/test/fake_backend';
+import { PREF_SESSION } from '@/controller/login_controller';
 
-export { ok, settle, type Answer } from '../../test/fake_backend';
+export { ok, settle, type Answer } from '@/test/fake_backend';
 
 /** The sitter API: JSON bodies, or null for a GET. */
 export const fakeSitterApi = (answers: Record<string, Answer>) =>

@@ -6,10 +6,10 @@ import { beforeEach, expect, it, vi } from 'vitest';
 vi.mock('lottie-react', () => ({
   LottieLight: ({ src }: { src: string }) => <div data-testid="animation" data-src={src} />,
 }));
-vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
+vi.mock('@/Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
 
-import { navigator } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
 import { BoardingPage } from './boarding_page';
 import { Loginscreen } from './login_screen';
 

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { LottieLight } from 'lottie-react';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { darkFill } from '../../utils/Colors';
-import { KitButton } from '../../widget/button';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { darkFill } from '@/utils/Colors';
+import { KitButton } from '@/widget/button';
 import { Loginscreen } from './login_screen';
 import './boarding_page.css';
 

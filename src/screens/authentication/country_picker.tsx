@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
 import { searchCountries } from './countries';
 
 /** The country list in a sheet, searchable; closes with the chosen country's ISO code. */

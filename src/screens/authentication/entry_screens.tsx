@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { Spinner } from '../../utils/Custom_widget';
+import { Spinner } from '@/utils/Custom_widget';
 
 // The slides and the sign-in screen carry the animation player and the phone-number metadata,
 // which a signed-in start never needs; they load as their own chunks, fetched during the splash.

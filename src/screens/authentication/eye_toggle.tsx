@@ -1,4 +1,4 @@
-import { t } from '../../platform/i18n';
+import { t } from '@/platform/i18n';
 
 /** The password field's eye: struck through and grey while hidden, open in the primary colour when shown. */
 export function EyeToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {

@@ -3,16 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ snacks: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: () => {},
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
-vi.mock('../../Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => <p>the shell</p> }));
+vi.mock('@/Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => <p>the shell</p> }));
 
-import { loginReply } from '../../model/fixtures';
-import { navigator } from '../../platform/navigator';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { resetControllers } from '../../platform/registry';
+import { loginReply } from '@/model/fixtures';
+import { navigator } from '@/platform/navigator';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { resetControllers } from '@/platform/registry';
 import { fakeSitterApi, ok, settle } from './account_fixtures';
 import { country, phoneError } from './countries';
 import { Loginscreen } from './login_screen';

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import type { CountryCode } from 'libphonenumber-js/core';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
 import { country } from './countries';
 import { CountryPicker } from './country_picker';
 

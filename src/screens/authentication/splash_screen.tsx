@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { BottoBarScreen } from '../../Bottom_bar/Bottom_bar';
-import { loginSharedPreferencesGet } from '../../controller/login_controller';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { primeryColor } from '../../utils/Colors';
-import { TintedIcon } from '../../utils/Custom_widget';
+import { BottoBarScreen } from '@/Bottom_bar/Bottom_bar';
+import { loginSharedPreferencesGet } from '@/controller/login_controller';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { primeryColor } from '@/utils/Colors';
+import { TintedIcon } from '@/utils/Custom_widget';
 import { OnboardingRoute, prefetchEntryScreens } from './entry_screens';
 
 export const SPLASH_MS = 3000;

@@ -1,10 +1,10 @@
-import { ProofController } from '../../controller/proof_add_controller';
-import { t } from '../../platform/i18n';
-import { useController } from '../../platform/registry';
-import { showToast } from '../../platform/toast';
-import { picker } from '../Homepage/app_values';
-import { UploadCard } from '../../utils/Custom_widget';
-import { button } from '../../widget/button';
+import { ProofController } from '@/controller/proof_add_controller';
+import { t } from '@/platform/i18n';
+import { useController } from '@/platform/registry';
+import { showToast } from '@/platform/toast';
+import { picker } from '@/screens/Homepage/app_values';
+import { UploadCard } from '@/utils/Custom_widget';
+import { button } from '@/widget/button';
 import { color } from './booking_rules';
 import { appendImages, images } from './proof_images';
 import { useCloseSelf, useStore, type ScreenStore } from './screen_store';

@@ -3,15 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { resetControllers } from '../../platform/registry';
-import { selectedTab } from '../Homepage/app_values';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { resetControllers } from '@/platform/registry';
+import { selectedTab } from '@/screens/Homepage/app_values';
 import { BookService } from './book_service_screen';
 import { fakeBackend, ok200, order, orderReply, sendOtpReply, storeSession } from './booking_fixtures';
 

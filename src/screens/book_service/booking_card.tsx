@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
-import type { Order } from '../../model/order_list_model';
-import { t } from '../../platform/i18n';
-import { formatDay } from '../../utils/dates';
-import { TintedIcon } from '../../utils/Custom_widget';
-import { button2 } from '../../widget/button';
+import type { Order } from '@/model/order_list_model';
+import { t } from '@/platform/i18n';
+import { formatDay } from '@/utils/dates';
+import { TintedIcon } from '@/utils/Custom_widget';
+import { button2 } from '@/widget/button';
 import {
   cardPrice,
   currentButtons,

@@ -1,5 +1,5 @@
 // Reply bodies for the booking tests, shaped as the backend sends them, and a fake backend.
-import { fakeBackend as fakeShared, type Answer, type AnswerFor } from '../../test/fake_backend';
+import { fakeBackend as fakeShared, type Answer, type AnswerFor } from '@/test/fake_backend';
 
 export const SITTER_ID = 7;
 
@@ -20,7 +20,7 @@ export function storeSession(id = SITTER_ID, currency: string | null = '₹'): v
   if (currency !== null) localStorage.setItem('currency', JSON.stringify(currency));
 }
 
-export type { Answer } from '../../test/fake_backend';
+export type { Answer } from '@/test/fake_backend';
 
 /** The sitter API; bodies are JSON objects or the FormData of an upload. */
 export const fakeBackend = (answers: Record<string, AnswerFor<unknown>>) => fakeShared<unknown>(answers);

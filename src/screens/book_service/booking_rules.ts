@@ -3,7 +3,7 @@
 
 export const color = {
   primary: 'var(--primeryColor)',
-  amber: 'var(--bk-amber)',
+  amber: 'var(--amber)',
   blue: 'var(--blueColor)',
   green600: 'var(--m-green600)',
   redgradient: 'var(--redgradient)',

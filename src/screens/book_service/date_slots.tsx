@@ -1,5 +1,5 @@
-import { t } from '../../platform/i18n';
-import { formatDay } from '../../utils/dates';
+import { t } from '@/platform/i18n';
+import { formatDay } from '@/utils/dates';
 import { shownDateIndex, type SlotTone } from './booking_rules';
 
 interface Dated {

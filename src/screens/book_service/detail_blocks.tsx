@@ -1,7 +1,7 @@
-import { imageUrl } from '../../controller/backend_client';
-import type { AllProof, DetailServiceModel, PetDatum } from '../../model/detail_order_model';
-import { t } from '../../platform/i18n';
-import { FadeInImage } from '../../utils/Custom_widget';
+import { imageUrl } from '@/controller/backend_client';
+import type { AllProof, DetailServiceModel, PetDatum } from '@/model/detail_order_model';
+import { t } from '@/platform/i18n';
+import { FadeInImage } from '@/utils/Custom_widget';
 import {
   detailSlotTone,
   firstBookingRows,

@@ -1,4 +1,4 @@
-import { t } from '../../platform/i18n';
+import { t } from '@/platform/i18n';
 import type { InfoRow } from './booking_rules';
 
 /** One label row (`ordeInfo`): label, ":", value. A row left out of the list leaves no gap. */

@@ -3,16 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { DetailServiceController } from '../../controller/detail_order_controller';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { getController, resetControllers } from '../../platform/registry';
-import { picker } from '../Homepage/app_values';
+import { DetailServiceController } from '@/controller/detail_order_controller';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { getController, resetControllers } from '@/platform/registry';
+import { picker } from '@/screens/Homepage/app_values';
 import {
   ALL_ABSENT,
   detailReply,

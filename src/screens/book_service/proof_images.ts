@@ -1,4 +1,4 @@
-import { releasePicked, type PickedImage } from '../../platform/imagePicker';
+import { releasePicked, type PickedImage } from '@/platform/imagePicker';
 import { ScreenStore } from './screen_store';
 
 /** The pictures of the report card entry being composed; app-wide, like the picker itself. */

@@ -1,6 +1,6 @@
 import { useId } from 'react';
-import { t } from '../../platform/i18n';
-import { button2 } from '../../widget/button';
+import { t } from '@/platform/i18n';
+import { button2 } from '@/widget/button';
 import { cancelReasons, color, OTHERS } from './booking_rules';
 import { useCloseSelf, useStore, type ScreenStore } from './screen_store';
 

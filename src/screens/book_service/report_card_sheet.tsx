@@ -1,8 +1,8 @@
-import type { AllProof } from '../../model/detail_order_model';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { AppBar, EmptyState } from '../../utils/Custom_widget';
-import { FullScreenImage } from '../../widget/pet_detail';
+import type { AllProof } from '@/model/detail_order_model';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { AppBar, EmptyState } from '@/utils/Custom_widget';
+import { FullScreenImage } from '@/widget/pet_detail';
 import { ProofPictures } from './detail_blocks';
 import { useCloseSelf } from './screen_store';
 

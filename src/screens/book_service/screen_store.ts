@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { navigator, useCurrentEntry } from '../../platform/navigator';
+import { navigator, useCurrentEntry } from '@/platform/navigator';
 
 type Listener = () => void;
 

@@ -1,8 +1,8 @@
-import { SendOtpController } from '../../controller/send_otp_controller';
-import { t } from '../../platform/i18n';
-import { useController } from '../../platform/registry';
-import { Spinner, Textfield } from '../../utils/Custom_widget';
-import { button } from '../../widget/button';
+import { SendOtpController } from '@/controller/send_otp_controller';
+import { t } from '@/platform/i18n';
+import { useController } from '@/platform/registry';
+import { Spinner, Textfield } from '@/utils/Custom_widget';
+import { button } from '@/widget/button';
 import { color, otpSlotTone, shownDateIndex } from './booking_rules';
 import { DateChips, SlotGrid } from './date_slots';
 import { useCloseSelf, useStore, type ScreenStore } from './screen_store';

@@ -1,9 +1,9 @@
 // Fakes for the chat tests: a chat API whose answers are set per path, and live connections that
 // record what they emit and let a test deliver events.
-import { fakeBackend, type AnswerFor } from '../../test/fake_backend';
-import { PREF_SESSION } from '../../controller/login_controller';
-import type { ChatList } from '../../model/chat_list_model';
-import type { AllChat } from '../../model/message_model';
+import { fakeBackend, type AnswerFor } from '@/test/fake_backend';
+import { PREF_SESSION } from '@/controller/login_controller';
+import type { ChatList } from '@/model/chat_list_model';
+import type { AllChat } from '@/model/message_model';
 import type { ChatSocket, ChatSocketFactory } from './chat_socket';
 import type { OutgoingChatMessage } from './chat_rules';
 
@@ -25,7 +25,7 @@ export function storeSession(id = SITTER_ID): void {
   );
 }
 
-export { settle } from '../../test/fake_backend';
+export { settle } from '@/test/fake_backend';
 
 /** The chat API with answers per path; every request is recorded in order. */
 export const fakeChatApi = (answers: Record<string, AnswerFor<Record<string, unknown>>>) =>

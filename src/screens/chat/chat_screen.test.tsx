@@ -4,8 +4,8 @@ import { isValidElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fakes = vi.hoisted(() => ({ pushed: [] as unknown[], socketFactory: null as unknown }));
-vi.mock('../../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
-vi.mock('../../platform/navigator', () => ({
+vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
+vi.mock('@/platform/navigator', () => ({
   navigator: {
     push: (node: unknown) => {
       fakes.pushed.push(node);
@@ -18,7 +18,7 @@ vi.mock('./chat_socket', () => ({
   openChatSocket: (on: (p: unknown) => void) => (fakes.socketFactory as (o: typeof on) => unknown)(on),
 }));
 
-import { resetControllers } from '../../platform/registry';
+import { resetControllers } from '@/platform/registry';
 import {
   chatListReply,
   chatRow,

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ChatDetailController } from '../../controller/chat_detail_controller';
-import type { ChatList } from '../../model/chat_list_model';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { useController } from '../../platform/registry';
-import { EmptyState, Spinner } from '../../utils/Custom_widget';
+import { ChatDetailController } from '@/controller/chat_detail_controller';
+import type { ChatList } from '@/model/chat_list_model';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { PullToRefresh } from '@/platform/pull_to_refresh';
+import { useController } from '@/platform/registry';
+import { EmptyState, Spinner } from '@/utils/Custom_widget';
 import { ChatScreenState } from './chat_screen_state';
 import { ChatTile } from './chat_tile';
 import { MessageScreen } from './message_screen';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { ChatDetailController } from '../../controller/chat_detail_controller';
-import { getController, resetControllers } from '../../platform/registry';
+import { ChatDetailController } from '@/controller/chat_detail_controller';
+import { getController, resetControllers } from '@/platform/registry';
 import {
   chatListReply,
   chatRow,

@@ -1,9 +1,9 @@
-import { ChatDetailController } from '../../controller/chat_detail_controller';
-import { NewMessageController } from '../../controller/new_message_controller';
-import { readSession, type SitterSession } from '../../controller/session';
-import type { ChatList } from '../../model/chat_list_model';
-import { refreshDelay } from '../../platform/pull_to_refresh';
-import { getController } from '../../platform/registry';
+import { ChatDetailController } from '@/controller/chat_detail_controller';
+import { NewMessageController } from '@/controller/new_message_controller';
+import { readSession, type SitterSession } from '@/controller/session';
+import type { ChatList } from '@/model/chat_list_model';
+import { refreshDelay } from '@/platform/pull_to_refresh';
+import { getController } from '@/platform/registry';
 import { listReloads } from './chat_rules';
 import { openChatSocket, type ChatSocket, type ChatSocketFactory } from './chat_socket';
 

@@ -17,7 +17,7 @@ const fake = vi.hoisted(() => {
 });
 vi.mock('socket.io-client', () => ({ io: fake.io }));
 
-import { BackendClient, configureBackend } from '../../controller/backend_client';
+import { BackendClient, configureBackend } from '@/controller/backend_client';
 import { openChatSocket } from './chat_socket';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { io } from 'socket.io-client';
-import { backend } from '../../controller/backend_client';
+import { backend } from '@/controller/backend_client';
 import type { OutgoingChatMessage } from './chat_rules';
 
 export const CHAT_MESSAGE = 'chat message';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import type { ChatList } from '../../model/chat_list_model';
+import type { ChatList } from '@/model/chat_list_model';
 import { avatarLetter } from './chat_rules';
 
 /** One conversation card of the chat list; unread ones (status 1) in heavy type with a green dot. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AllChat } from '../../model/message_model';
+import type { AllChat } from '@/model/message_model';
 import { conversationRows } from './conversation_rows';
 
 const days: AllChat[] = [

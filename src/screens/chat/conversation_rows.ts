@@ -1,4 +1,4 @@
-import type { AllChat, Chat } from '../../model/message_model';
+import type { AllChat, Chat } from '@/model/message_model';
 
 /** One line of the conversation as the virtual list draws it: a day heading or a message. */
 export type ConversationRow =

@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { AllChat } from '../../model/message_model';
-import { t } from '../../platform/i18n';
+import type { AllChat } from '@/model/message_model';
+import { t } from '@/platform/i18n';
 import { conversationRows, estimateRowHeight, type ConversationRow } from './conversation_rows';
 
 /** How near the newest end, in pixels, still counts as reading it. */

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { t } from '../../platform/i18n';
+import { t } from '@/platform/i18n';
 
 /** The conversation's input bar. `onSend` answers whether the text went; only then is it cleared. */
 export function MessageInputBar({ onSend }: { onSend: (text: string) => boolean }) {

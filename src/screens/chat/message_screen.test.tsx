@@ -3,13 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fakes = vi.hoisted(() => ({ socketFactory: null as unknown }));
-vi.mock('../../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
+vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
 vi.mock('./chat_socket', () => ({
   openChatSocket: (on: (p: unknown) => void) => (fakes.socketFactory as (o: typeof on) => unknown)(on),
 }));
 
-import { MessageController } from '../../controller/message_controller';
-import { getController, resetControllers } from '../../platform/registry';
+import { MessageController } from '@/controller/message_controller';
+import { getController, resetControllers } from '@/platform/registry';
 import { fakeChatApi, fakeSockets, messageReply, sendReply, settle, storeSession } from './chat_fixtures';
 import { MessageScreen } from './message_screen';
 

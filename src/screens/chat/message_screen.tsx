@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { MessageController } from '../../controller/message_controller';
-import { useController } from '../../platform/registry';
-import { BackArrow, Spinner } from '../../utils/Custom_widget';
+import { MessageController } from '@/controller/message_controller';
+import { useController } from '@/platform/registry';
+import { BackArrow, Spinner } from '@/utils/Custom_widget';
 import { avatarLetter } from './chat_rules';
 import { ConversationView } from './conversation_view';
 import { MessageInputBar } from './message_input_bar';

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], closed: 0 }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
-vi.mock('../../platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
+vi.mock('@/platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
 
-import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
-import { MessageController } from '../../controller/message_controller';
-import { getController, resetControllers } from '../../platform/registry';
+import { STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
+import { MessageController } from '@/controller/message_controller';
+import { getController, resetControllers } from '@/platform/registry';
 import {
   chatListReply,
   fakeChatApi,

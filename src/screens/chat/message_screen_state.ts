@@ -1,11 +1,11 @@
-import { ChatDetailController } from '../../controller/chat_detail_controller';
-import { MessageController } from '../../controller/message_controller';
-import { NewMessageController } from '../../controller/new_message_controller';
-import { SendController } from '../../controller/send_controller';
-import { readSession, type SitterSession } from '../../controller/session';
-import { navigator } from '../../platform/navigator';
-import { getController } from '../../platform/registry';
-import { formatClock } from '../../utils/dates';
+import { ChatDetailController } from '@/controller/chat_detail_controller';
+import { MessageController } from '@/controller/message_controller';
+import { NewMessageController } from '@/controller/new_message_controller';
+import { SendController } from '@/controller/send_controller';
+import { readSession, type SitterSession } from '@/controller/session';
+import { navigator } from '@/platform/navigator';
+import { getController } from '@/platform/registry';
+import { formatClock } from '@/utils/dates';
 import { conversationAction, messageToSend, otherPartyId, outgoingChatMessage } from './chat_rules';
 import { openChatSocket, type ChatSocket, type ChatSocketFactory } from './chat_socket';
 

@@ -3,17 +3,17 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
 
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, type Answer, type AnswerFor } from '../../test/fake_backend';
-import { storeSession } from '../book_service/booking_fixtures';
-import { picker } from '../Homepage/app_values';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, type Answer, type AnswerFor } from '@/test/fake_backend';
+import { storeSession } from '@/screens/book_service/booking_fixtures';
+import { picker } from '@/screens/Homepage/app_values';
 import { Gallery } from './gallery_screen';
 
 const reply = (...ids: number[]) => ({

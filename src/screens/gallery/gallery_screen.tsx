@@ -1,17 +1,17 @@
 import { useCallback, useEffect } from 'react';
-import { AddImageController } from '../../controller/add_image_controller';
-import { imageUrl } from '../../controller/backend_client';
-import { DeleteImageController } from '../../controller/delete_image_controller';
-import { GalleryController } from '../../controller/gallery_controller';
-import { HomeController } from '../../controller/home_controller';
-import { readSession } from '../../controller/session';
-import type { GalleryDatum } from '../../model/gallery_model';
-import type { ImageSource } from '../../platform/imagePicker';
-import { t } from '../../platform/i18n';
-import { navigator } from '../../platform/navigator';
-import { getController, useController } from '../../platform/registry';
-import { showSnackBar } from '../../platform/toast';
-import { WhiteColor } from '../../utils/Colors';
+import { AddImageController } from '@/controller/add_image_controller';
+import { imageUrl } from '@/controller/backend_client';
+import { DeleteImageController } from '@/controller/delete_image_controller';
+import { GalleryController } from '@/controller/gallery_controller';
+import { HomeController } from '@/controller/home_controller';
+import { readSession } from '@/controller/session';
+import type { GalleryDatum } from '@/model/gallery_model';
+import type { ImageSource } from '@/platform/imagePicker';
+import { t } from '@/platform/i18n';
+import { navigator } from '@/platform/navigator';
+import { getController, useController } from '@/platform/registry';
+import { showSnackBar } from '@/platform/toast';
+import { WhiteColor } from '@/utils/Colors';
 import {
   CustomAppbar,
   EmptyState,
@@ -19,8 +19,8 @@ import {
   Spinner,
   TintedIcon,
   UploadCard,
-} from '../../utils/Custom_widget';
-import { picker } from '../Homepage/app_values';
+} from '@/utils/Custom_widget';
+import { picker } from '@/screens/Homepage/app_values';
 import { DeletePhotoSheet, SelectPhotoSheet } from './gallery_sheets';
 import { PhotoViewPage } from './photo_view_page';
 import './gallery.css';

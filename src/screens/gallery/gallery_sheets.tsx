@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import type { ImageSource } from '../../platform/imagePicker';
-import { t } from '../../platform/i18n';
-import { useCurrentEntry, navigator } from '../../platform/navigator';
+import type { ImageSource } from '@/platform/imagePicker';
+import { t } from '@/platform/i18n';
+import { useCurrentEntry, navigator } from '@/platform/navigator';
 
 const icons = {
   gallery:

@@ -1,9 +1,9 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { imageUrl } from '../../controller/backend_client';
-import { t } from '../../platform/i18n';
-import { WhiteColor } from '../../utils/Colors';
-import { BackArrow } from '../../utils/Custom_widget';
+import { imageUrl } from '@/controller/backend_client';
+import { t } from '@/platform/i18n';
+import { WhiteColor } from '@/utils/Colors';
+import { BackArrow } from '@/utils/Custom_widget';
 import { ZoomablePhoto } from './zoomable_photo';
 import './gallery.css';
 

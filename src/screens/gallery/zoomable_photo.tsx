@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { t } from '../../platform/i18n';
-import { LOADING_ANIMATION } from '../../utils/Custom_widget';
+import { t } from '@/platform/i18n';
+import { LOADING_ANIMATION } from '@/utils/Custom_widget';
 import { clampView, doubleTapView, isDoubleTap, pinchView, REST, type Point, type View } from './zoom';
 
 interface Gesture {

@@ -1,7 +1,7 @@
-import type { Commission } from '../../model/earning_model';
-import { t } from '../../platform/i18n';
-import { formatDay } from '../../utils/dates';
-import { LabelRow } from '../Payout_screen/money_blocks';
+import type { Commission } from '@/model/earning_model';
+import { t } from '@/platform/i18n';
+import { formatDay } from '@/utils/dates';
+import { LabelRow } from '@/screens/Payout_screen/money_blocks';
 import { priceText } from './earning_rules';
 
 function EntryHead({ entry }: { entry: Commission }) {

@@ -1,4 +1,4 @@
-import { twoDecimals } from '../Payout_screen/payout_rules';
+import { twoDecimals } from '@/screens/Payout_screen/payout_rules';
 
 export { twoDecimals };
 

@@ -2,14 +2,14 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../../platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
+vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
 
-import { EarningController } from '../../controller/earning_controller';
-import { earningReply } from '../../model/fixtures';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { getController, resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type Answer } from '../../test/fake_backend';
+import { EarningController } from '@/controller/earning_controller';
+import { earningReply } from '@/model/fixtures';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { getController, resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, settle, type Answer } from '@/test/fake_backend';
 import { MyEarningScreen } from './my_earning_screen';
 
 const entry = (patch: Record<string, unknown>) => ({ ...earningReply.commission[0], ...patch });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { t } from '../../platform/i18n';
-import { useCurrentEntry, navigator } from '../../platform/navigator';
+import { t } from '@/platform/i18n';
+import { useCurrentEntry, navigator } from '@/platform/navigator';
 import { CheckIcon, CloseIcon } from './pet_icons';
 
 /**

@@ -1,4 +1,4 @@
-import type { BreedDatum } from '../../model/get_pet_model';
+import type { BreedDatum } from '@/model/get_pet_model';
 
 /** Breeds whose name contains the typed text, ignoring case, in list order; empty text matches all. */
 export function breedSuggestions(breeds: readonly BreedDatum[], typed: string): BreedDatum[] {

@@ -2,16 +2,16 @@ import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
-import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type Answer } from '../../test/fake_backend';
+import { STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, settle, type Answer } from '@/test/fake_backend';
 import { ReviewScreen } from './review_scrren';
 import { reviewerInitial, starText } from './review_rules';
 

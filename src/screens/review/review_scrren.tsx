@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ReviewController } from '../../controller/review_controller';
-import { readSession, type SitterSession } from '../../controller/session';
-import { t } from '../../platform/i18n';
-import { getController, useController } from '../../platform/registry';
-import { AppBar, Spinner, TintedIcon } from '../../utils/Custom_widget';
-import { primeryColor } from '../../utils/Colors';
+import { ReviewController } from '@/controller/review_controller';
+import { readSession, type SitterSession } from '@/controller/session';
+import { t } from '@/platform/i18n';
+import { getController, useController } from '@/platform/registry';
+import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { primeryColor } from '@/utils/Colors';
 import { reviewRow, type ReviewRow } from './review_rules';
 import './review.css';
 

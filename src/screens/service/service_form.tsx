@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { EditServiceController } from '../../controller/edit_service_controller';
-import { t } from '../../platform/i18n';
-import { getController, useController } from '../../platform/registry';
-import { showSnackBar } from '../../platform/toast';
-import { primeryColor } from '../../utils/Colors';
-import { Textfield } from '../../utils/Custom_widget';
-import { KitButton } from '../../widget/button';
-import { useCloseSelf } from '../book_service/screen_store';
+import { EditServiceController } from '@/controller/edit_service_controller';
+import { t } from '@/platform/i18n';
+import { getController, useController } from '@/platform/registry';
+import { showSnackBar } from '@/platform/toast';
+import { primeryColor } from '@/utils/Colors';
+import { Textfield } from '@/utils/Custom_widget';
+import { KitButton } from '@/widget/button';
+import { useCloseSelf } from '@/screens/book_service/screen_store';
 import { hasEmptyField } from './service_rules';
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);

@@ -1,9 +1,9 @@
-import type { ServiceDatum } from '../../model/service_model';
-import { t } from '../../platform/i18n';
-import { WhiteColor } from '../../utils/Colors';
-import { TintedIcon } from '../../utils/Custom_widget';
+import type { ServiceDatum } from '@/model/service_model';
+import { t } from '@/platform/i18n';
+import { WhiteColor } from '@/utils/Colors';
+import { TintedIcon } from '@/utils/Custom_widget';
 import { priceLabel } from './service_rules';
-import { SwipeRow } from '../../widget/swipe_row';
+import { SwipeRow } from '@/widget/swipe_row';
 
 /** The services of one name, in reply order; an empty name invites the sitter to add one. */
 export function ServiceList({

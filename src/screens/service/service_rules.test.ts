@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceModel } from '../../model/service_model';
+import type { ServiceModel } from '@/model/service_model';
 import { countLabel, hasEmptyField, pageAt, pagerHeight, priceLabel, servicesAt } from './service_rules';
 
 const datum = (id: number) => ({

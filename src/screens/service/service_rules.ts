@@ -1,4 +1,4 @@
-import type { ServiceDatum, ServiceModel } from '../../model/service_model';
+import type { ServiceDatum, ServiceModel } from '@/model/service_model';
 
 /** The services of the name at `index`; none when the backend sent fewer lists than names. */
 export function servicesAt(model: ServiceModel | null | undefined, index: number): ServiceDatum[] {

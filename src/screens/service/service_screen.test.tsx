@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
 
-import { homeReply } from '../../model/fixtures';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '../../test/fake_backend';
+import { homeReply } from '@/model/fixtures';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '@/test/fake_backend';
 import { ServiceScreen } from './service_screen';
 
 const datum = (id: number, serviceId: string, type: string, price: string) => ({

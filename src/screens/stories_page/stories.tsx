@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { imageUrl } from '../../controller/backend_client';
-import type { AllStory } from '../../model/story_data_model';
-import { t } from '../../platform/i18n';
+import { imageUrl } from '@/controller/backend_client';
+import type { AllStory } from '@/model/story_data_model';
+import { t } from '@/platform/i18n';
 import { Icon } from './story_icons';
 import { avatarPath, initialOf } from './story_rules';
 

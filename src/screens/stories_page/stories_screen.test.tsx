@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
 
-import { STANDARD_FAILURE_TEXT } from '../../controller/backend_client';
-import { StoryDataController } from '../../controller/story_data_controller';
-import type { AllStory } from '../../model/story_data_model';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { getController, resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type Answer } from '../../test/fake_backend';
-import { picker } from '../Homepage/app_values';
+import { STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
+import { StoryDataController } from '@/controller/story_data_controller';
+import type { AllStory } from '@/model/story_data_model';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { getController, resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, settle, type Answer } from '@/test/fake_backend';
+import { picker } from '@/screens/Homepage/app_values';
 import { StoriesScreen } from './stories_screen';
 import { StoryView } from './strory_view';
 

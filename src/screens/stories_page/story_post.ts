@@ -1,11 +1,11 @@
-import { memberText } from '../../controller/backend_client';
-import { PostController } from '../../controller/post_controller';
-import { StoryDataController } from '../../controller/story_data_controller';
-import { t } from '../../platform/i18n';
-import type { ImageSource, PickedImage } from '../../platform/imagePicker';
-import { getController } from '../../platform/registry';
-import { showSnackBar, showToast } from '../../platform/toast';
-import { picker } from '../Homepage/app_values';
+import { memberText } from '@/controller/backend_client';
+import { PostController } from '@/controller/post_controller';
+import { StoryDataController } from '@/controller/story_data_controller';
+import { t } from '@/platform/i18n';
+import type { ImageSource, PickedImage } from '@/platform/imagePicker';
+import { getController } from '@/platform/registry';
+import { showSnackBar, showToast } from '@/platform/toast';
+import { picker } from '@/screens/Homepage/app_values';
 
 /**
  * Uploads a picked picture as the sitter's story, tells the reply's message whatever its status,

@@ -1,6 +1,6 @@
-import type { SitterSession } from '../../controller/session';
-import { jsonText } from '../../model/json_value';
-import type { AllStory } from '../../model/story_data_model';
+import type { SitterSession } from '@/controller/session';
+import { jsonText } from '@/model/json_value';
+import type { AllStory } from '@/model/story_data_model';
 
 /** The first character of a text, as it is ('' for an empty text). */
 export function firstChar(text: string): string {

@@ -1,6 +1,6 @@
-import { t } from '../../platform/i18n';
-import type { ImageSource } from '../../platform/imagePicker';
-import { navigator, useCurrentEntry } from '../../platform/navigator';
+import { t } from '@/platform/i18n';
+import type { ImageSource } from '@/platform/imagePicker';
+import { navigator, useCurrentEntry } from '@/platform/navigator';
 import { Icon } from './story_icons';
 import { pickAndPost } from './story_post';
 

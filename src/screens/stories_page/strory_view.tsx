@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { imageUrl } from '../../controller/backend_client';
-import { readSession, type SitterSession } from '../../controller/session';
-import type { AllStory } from '../../model/story_data_model';
-import { t } from '../../platform/i18n';
-import { navigator, useCurrentEntry } from '../../platform/navigator';
+import { imageUrl } from '@/controller/backend_client';
+import { readSession, type SitterSession } from '@/controller/session';
+import type { AllStory } from '@/model/story_data_model';
+import { t } from '@/platform/i18n';
+import { navigator, useCurrentEntry } from '@/platform/navigator';
 import { StoryProgressBar } from './progress_bar';
 import { Avatar } from './stories';
 import { Icon } from './story_icons';

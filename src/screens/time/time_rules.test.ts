@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Adate } from '../../model/time_model';
+import type { Adate } from '@/model/time_model';
 import { EMPTY_SETS, seedDay, slotLook, toggleSlot, type SlotSets } from './time_rules';
 
 const slot = (id: number, selected: number, gcheck = 1): Adate => ({

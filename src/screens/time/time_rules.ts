@@ -1,4 +1,4 @@
-import type { Adate } from '../../model/time_model';
+import type { Adate } from '@/model/time_model';
 
 /** The slots shown as chosen, and those the backend holds as chosen that the sitter switched off. */
 export interface SlotSets {

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const shown = vi.hoisted(() => ({ toasts: [] as string[], snacks: [] as string[] }));
-vi.mock('../../platform/toast', () => ({
+vi.mock('@/platform/toast', () => ({
   showToast: (m: string) => shown.toasts.push(m),
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
 
-import { homeReply } from '../../model/fixtures';
-import { NavigatorHost } from '../../platform/NavigatorHost';
-import { navigator } from '../../platform/navigator';
-import { resetControllers } from '../../platform/registry';
-import { fakeBackend, ok, settle, type Answer } from '../../test/fake_backend';
+import { homeReply } from '@/model/fixtures';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { resetControllers } from '@/platform/registry';
+import { fakeBackend, ok, settle, type Answer } from '@/test/fake_backend';
 import { TimeScreen } from './time_screen';
 
 const slot = (id: number, day: string, time: string, selected: number, gcheck = 1) => ({

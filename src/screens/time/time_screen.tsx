@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AddTimeController } from '../../controller/add_time_controller';
-import { HomeController } from '../../controller/home_controller';
-import { readSession, type SitterSession } from '../../controller/session';
-import { TimeController } from '../../controller/time_controller';
-import type { Adate, AllDate } from '../../model/time_model';
-import { t } from '../../platform/i18n';
-import { getController, useController } from '../../platform/registry';
-import { primeryColor } from '../../utils/Colors';
-import { AppBar, Spinner } from '../../utils/Custom_widget';
-import { KitButton } from '../../widget/button';
+import { AddTimeController } from '@/controller/add_time_controller';
+import { HomeController } from '@/controller/home_controller';
+import { readSession, type SitterSession } from '@/controller/session';
+import { TimeController } from '@/controller/time_controller';
+import type { Adate, AllDate } from '@/model/time_model';
+import { t } from '@/platform/i18n';
+import { getController, useController } from '@/platform/registry';
+import { primeryColor } from '@/utils/Colors';
+import { AppBar, Spinner } from '@/utils/Custom_widget';
+import { KitButton } from '@/widget/button';
 import { EMPTY_SETS, canToggle, seedDay, slotLook, toggleSlot, type SlotSets } from './time_rules';
 import './time.css';
 
