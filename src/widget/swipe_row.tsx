@@ -130,7 +130,7 @@ export function SwipeRow({
       </div>
       <button type="button" className="vm-swipe-delete" onClick={ask}>
         <TintedIcon src="/assets/trash.png" color={WhiteColor} width={iconSize} height={iconSize} />
-        <span className="vm-swipe-delete-label">{deleteLabel ?? t('Delete')}</span>
+        <span className="vm-sr-only">{deleteLabel ?? t('Delete')}</span>
       </button>
     </div>
   );
