@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { BackendClient, configureBackend } from './controller/backend_client';
+import { BackendClient, configureBackend, onSessionEnded } from './controller/backend_client';
+import { restoreSessionToken } from './controller/session';
 import { NavigatorHost } from './platform/NavigatorHost';
 import { navigator } from './platform/navigator';
 import { initPlatformState } from './platform/push';
@@ -9,6 +10,7 @@ import { resolveBackendOrigin, settings } from './platform/settings';
 import { initializeStartupService } from './platform/startup';
 import { ToastHost } from './platform/toast';
 import { t } from './platform/i18n';
+import { endSession } from './screens/authentication/account_exit';
 import { OnBoarding } from './screens/authentication/splash_screen';
 import { applyTokens } from './utils/tokens';
 
@@ -48,6 +50,8 @@ export async function main(): Promise<void> {
     return;
   }
   configureBackend(new BackendClient(origin.origin));
+  await restoreSessionToken();
+  onSessionEnded(() => void endSession());
 
   await initializeStartupService(settings.startup);
   initPlatformState();

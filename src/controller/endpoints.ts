@@ -30,6 +30,8 @@ export interface Endpoint {
 
 export const endpoints = {
   login: { base: 'sitter', form: 'J', variant: 'S', judge: 'result' },
+  // Ends the session on the backend; sent on sign-out without waiting, its reply is not shown.
+  logout: { base: 'sitter', form: 'J', variant: 'own' },
   pages: { base: 'sitter', form: 'G', variant: 'G', list: true },
   delete_sitter: { base: 'sitter', form: 'J', variant: 'T' },
   book_service: { base: 'sitter', form: 'J', variant: 'T', list: true },
