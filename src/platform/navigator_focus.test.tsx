@@ -48,15 +48,19 @@ describe('sheets and dialogs for keyboards and screen readers', () => {
 
   it('follows a title that appears or changes after the entry opened', () => {
     start();
-    let setTitle!: (s: string) => void;
     function Late() {
-      const [title, set] = useState('');
-      setTitle = set;
-      return title ? <Question title={title} /> : <p>loading</p>;
+      const [title, setTitle] = useState('');
+      return title ? (
+        <Question title={title} />
+      ) : (
+        <button type="button" onClick={() => setTitle('Select Photo')}>
+          load
+        </button>
+      );
     }
     act(() => void nav.showSheet(<Late />));
     expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
-    act(() => setTitle('Select Photo'));
+    act(() => screen.getByRole('button', { name: 'load' }).click());
     return waitFor(() => expect(screen.getByRole('dialog', { name: 'Select Photo' })).toBeInTheDocument());
   });
 
