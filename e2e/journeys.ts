@@ -40,6 +40,22 @@ const scrim = (page: Page) =>
     .last()
     .click({ position: { x: 10, y: 10 } });
 
+/**
+ * Keeps a toast or snack bar on screen while it is looked at. The toaster pauses its timers while
+ * the page is hidden, so the page is made to look hidden until the returned release is called.
+ */
+async function holdMessage(page: Page, selector: string): Promise<() => Promise<void>> {
+  await expect(page.locator(selector).last()).toBeVisible();
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await stillness(page);
+  return () => setHidden(false);
+}
+
 /** A swipe row's delete is out of sight until the keyboard reaches it, as it does here. */
 async function pressDelete(page: Page, name: string | RegExp) {
   const button = page.getByRole('button', { name }).first();
@@ -84,8 +100,9 @@ export const journeys: Journey[] = [
       await visit('country picker');
       await page.getByRole('button', { name: 'India +91' }).click();
       await submitSignIn(page, { password: 'wrong-password' });
-      await expect(page.locator('.vm-snackbar')).toBeVisible();
+      const release = await holdMessage(page, '.vm-snackbar');
       await visit('sign-in refused snack bar');
+      await release();
     },
   },
   {
@@ -204,7 +221,9 @@ export const journeys: Journey[] = [
       await visit('services, empty');
       await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByRole('dialog').getByRole('button', { name: 'Add', exact: true }).click();
+      const release = await holdMessage(page, '.vm-snackbar');
       await visit('add service sheet refused (snack bar)');
+      await release();
       await scrim(page);
       await waitSnackBarsGone(page);
       await page.getByRole('tab', { name: /^Dog Walking/ }).click();
@@ -362,8 +381,9 @@ export const journeys: Journey[] = [
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByRole('button', { name: 'Add', exact: true }).click();
       await page.getByRole('button', { name: 'Add', exact: true }).click();
-      await expect(page.locator('.vm-toast')).toBeVisible();
+      const release = await holdMessage(page, '.vm-toast');
       await visit('add question refused (toast)');
+      await release();
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
       await tile(page, 4).click();

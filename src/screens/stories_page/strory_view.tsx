@@ -48,7 +48,7 @@ export function StoryView({ entry }: { entry: AllStory }) {
     <div className="st-viewer" ref={pageRef} onPointerDown={onPointerDown} data-testid="story-view">
       {story ? <StoryA key={play.index} image={story.image} /> : null}
       <div className="st-viewer-bars">
-        <StoryProgressBar progress={play.progress} />
+        <StoryProgressBar progress={play.progress} index={play.index} />
       </div>
       <div className="st-viewer-head">
         {own ? (
