@@ -1,5 +1,12 @@
 import { Controller } from '@/platform/registry';
-import { callApi, sendUpload, type FilePart, type Outcome, type UploadOutcome } from './backend_client';
+import {
+  callApi,
+  sendUpload,
+  type FilePart,
+  type Outcome,
+  type ReplyDecoder,
+  type UploadOutcome,
+} from './backend_client';
 import { endpointOf, type EndpointName } from './endpoints';
 
 /**
@@ -15,7 +22,7 @@ export class BaseController extends Controller {
   protected async call<M>(
     name: EndpointName,
     body: Record<string, unknown> | null,
-    decode: (text: string) => M,
+    decode: ReplyDecoder<M>,
     /** Keeps the model; returning false declines a reply that no longer belongs here. */
     store: (model: M) => void | false,
   ): Promise<Outcome<M>> {

@@ -1,3 +1,4 @@
+import type { Commission } from '@/model/earning_model';
 import { useEffect, useState } from 'react';
 import { EarningController } from '@/controller/earning_controller';
 import { readCurrency, readSession } from '@/controller/session';
@@ -7,6 +8,7 @@ import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
 import { getController, useController } from '@/platform/registry';
 import { AppBar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { BalanceCard } from '@/screens/Payout_screen/money_blocks';
+import { VirtualList } from '@/widget/virtual_list';
 import { EarningDetail, EarningEntry } from './earning_entry';
 import { twoDecimals } from './earning_rules';
 import './my_earning.css';
@@ -19,6 +21,8 @@ function forgetLoaded() {
 }
 
 /** The sitter's earnings: the total commission and one entry per delivered booking. Read only. */
+const entryKey = (r: Commission) => r.id;
+
 export function MyEarningScreen() {
   const earnings = useController(EarningController);
   const [sid, setSid] = useState<string | null>(null);
@@ -62,19 +66,22 @@ export function MyEarningScreen() {
                 <EmptyState title="No Earning placed!" subtitle="Currently you don’t have any Earning." />
               </div>
             ) : (
-              <ul className="er-list">
-                {model.commission.map((entry) => (
-                  <li key={entry.id}>
-                    <EarningEntry
-                      entry={entry}
-                      currency={currency}
-                      onOpen={() =>
-                        void navigator.showDialog(<EarningDetail entry={entry} currency={currency} />)
-                      }
-                    />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                as="ul"
+                className="er-list"
+                items={model.commission}
+                itemKey={entryKey}
+                estimateSize={110}
+                renderItem={(entry) => (
+                  <EarningEntry
+                    entry={entry}
+                    currency={currency}
+                    onOpen={() =>
+                      void navigator.showDialog(<EarningDetail entry={entry} currency={currency} />)
+                    }
+                  />
+                )}
+              />
             )}
           </>
         )}
