@@ -1,8 +1,18 @@
+import { connectivity } from '@/platform/connectivity';
 import { t } from '@/platform/i18n';
+import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
 import { navigator } from '@/platform/navigator';
 import { showSnackBar, showToast } from '@/platform/toast';
 import type { JsonDecoder } from '@/model/decode';
 import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
+
+/** A change request that got no reply: it is not kept for later, so the sitter knows to retry. */
+export const OFFLINE_WRITE_TEXT = 'You are offline. Nothing was sent.';
+
+/** One notice however many changes failed in a row (a tap that marks read, then a send). */
+function showOfflineWrite(): void {
+  showToast(t(OFFLINE_WRITE_TEXT), 'offline-write');
+}
 
 export const STANDARD_FAILURE_TEXT =
   'Please update the content from the backend panel. It appears that the correct data was not uploaded, or there may be issues with the data that was added.';
@@ -102,8 +112,13 @@ export class BackendClient {
 
 let client: BackendClient | null = null;
 
-export function configureBackend(c: BackendClient): void {
+/** Whose replies a read keeps: the signed-in sitter's id, or '' before anyone signed in. */
+export type ReadScope = () => string | Promise<string>;
+let readScope: ReadScope = () => '';
+
+export function configureBackend(c: BackendClient, scope?: ReadScope): void {
   client = c;
+  if (scope) readScope = scope;
 }
 
 export function backend(): BackendClient {
@@ -141,21 +156,31 @@ function sessionRefused(reply: RawReply): boolean {
   return true;
 }
 
-/** Sends one endpoint's request as the catalogue says. null: no reply at all, or the session ended. */
-export async function sendRequest(
-  name: EndpointName,
-  body: Record<string, unknown> | null,
-): Promise<RawReply | null> {
+/** What one request came to: a reply, none at all (offline), or a 401 already handled for the app. */
+type Sent = RawReply | 'noReply' | 'sessionEnded';
+
+async function send(name: EndpointName, body: Record<string, unknown> | null): Promise<Sent> {
   const entry = endpointOf(name);
   let reply: RawReply;
   try {
     if (entry.form === 'G') reply = await backend().getJson(entry.base, name);
     else reply = await backend().postJson(entry.base, name, body ?? {});
   } catch {
-    return null;
+    connectivity.noteNoReply();
+    return 'noReply';
   }
+  connectivity.noteReply();
   // The session's end is the whole report: no toast of the refused request follows it.
-  return sessionRefused(reply) ? null : reply;
+  return sessionRefused(reply) ? 'sessionEnded' : reply;
+}
+
+/** Sends one endpoint's request as the catalogue says. null: no reply at all, or the session ended. */
+export async function sendRequest(
+  name: EndpointName,
+  body: Record<string, unknown> | null,
+): Promise<RawReply | null> {
+  const sent = await send(name, body);
+  return typeof sent === 'string' ? null : sent;
 }
 
 /** JSON of a reply body, or undefined when it is not JSON. */
@@ -182,7 +207,9 @@ export type Outcome<M> =
   | { kind: 'notTrue'; message: string; statusCode: number; json: unknown }
   | { kind: 'badStatus'; statusCode: number; json: unknown }
   | { kind: 'undecodable' }
-  | { kind: 'noReply' };
+  | { kind: 'noReply' }
+  /** No reply; the model is the last good reply of the same request, loaded at `keptAt`. */
+  | { kind: 'kept'; model: M; keptAt: number };
 
 /**
  * The standard reply checks: JSON first, then the status code, then the success member,
@@ -255,17 +282,51 @@ export function reportOutcome(variant: Variant, outcome: Outcome<unknown>, succe
   }
 }
 
-/** One JSON or GET endpoint, end to end: send, judge, report. */
+export interface CallOptions {
+  /** Report nothing: a read repeated by the app itself, not by the sitter. */
+  quiet?: boolean;
+}
+
+/**
+ * One JSON or GET endpoint, end to end: send, judge, report. A read's good reply is kept; a read
+ * with no reply comes back as the kept one, if any. A change with no reply says so and is never
+ * repeated.
+ */
 export async function callApi<M>(
   name: EndpointName,
   body: Record<string, unknown> | null,
   decode: ReplyDecoder<M>,
+  options: CallOptions = {},
 ): Promise<Outcome<M>> {
   const entry = endpointOf(name);
-  const reply = await sendRequest(name, body);
+  const ticket = entry.read ? keptReplies.begin(await readScope(), name, body) : null;
+  const reply = await send(name, body);
+  // An ended session has been handled (signed out, kept replies wiped): nothing more to show.
+  if (reply === 'sessionEnded') return { kind: 'noReply' };
+  if (reply === 'noReply') {
+    if (ticket) return keptOutcome(ticket, decode);
+    if (!options.quiet) showOfflineWrite();
+    return { kind: 'noReply' };
+  }
   const outcome = judgeReply(reply, decode, entry.judge ?? 'status');
-  reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
+  if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.body);
+  if (!options.quiet)
+    reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
   return outcome;
+}
+
+async function keptOutcome<M>(ticket: ReadTicket, decode: ReplyDecoder<M>): Promise<Outcome<M>> {
+  const kept = await keptReplies.fallback(ticket);
+  if (!kept) return { kind: 'noReply' };
+  let model: M;
+  try {
+    model = decode(kept.body);
+  } catch {
+    // Kept by an older build whose models differ: as good as nothing kept.
+    return { kind: 'noReply' };
+  }
+  keptReplies.noteShown(ticket, kept);
+  return { kind: 'kept', model, keptAt: kept.keptAt };
 }
 
 export type UploadOutcome<M> =
@@ -291,8 +352,11 @@ export async function sendUpload<M>(
   try {
     reply = await backend().postMultipart(entry.base, name, fields, files, rule.headers ?? {});
   } catch {
+    connectivity.noteNoReply();
+    showOfflineWrite();
     return { kind: 'noReply' };
   }
+  connectivity.noteReply();
   if (sessionRefused(reply)) return { kind: 'noReply' };
   if (rule.after === 'closeOn200') {
     if (reply.statusCode === 200 && sender !== undefined) navigator.closeEntry(sender);

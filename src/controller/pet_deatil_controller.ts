@@ -2,7 +2,7 @@ import { petDetailModelFromJson, type PetData, type PetDetailModel } from '@/mod
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
-import { judgeReply, memberText, sendRequest } from './backend_client';
+import { memberText } from './backend_client';
 import { BaseController } from './base_controller';
 
 /**
@@ -15,12 +15,12 @@ export class PetDetailController extends BaseController {
 
   /** The pet loaded by this call, or null when it failed (the caller then shows nothing more). */
   async petDetailApi(petId: string): Promise<PetData | null> {
-    const reply = await sendRequest('edit_detail', { pet_id: petId });
-    const outcome = judgeReply(reply, petDetailModelFromJson);
+    const outcome = await this.call('edit_detail', { pet_id: petId }, petDetailModelFromJson, (model) => {
+      this.petDetailModel = model;
+    });
     switch (outcome.kind) {
       case 'ok':
-        this.petDetailModel = outcome.model;
-        this.notify();
+      case 'kept':
         return outcome.model.pet_data;
       case 'notTrue':
         // The page the pet was opened from closes. The reply has no message, so the toast shows

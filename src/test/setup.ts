@@ -1,9 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { connectivity } from '../platform/connectivity';
 
 afterEach(() => {
   cleanup();
+  // One test's unanswered reads must not be asked again when the next test's backend answers.
+  connectivity.forgetWaiting();
+  connectivity.noteReply();
 });
 
 // jsdom lacks these; sheets, carousels, animations and virtual lists ask for them.
