@@ -50,22 +50,23 @@ export const test = base.extend<{ page: Page }>({
 export { expect };
 
 export interface TextProblem {
-  kind: 'sideways' | 'clipped' | 'cut by a box' | 'off screen';
+  kind: 'sideways' | 'clipped' | 'cut by a box' | 'off screen' | 'spills';
   text: string;
   where: string;
 }
 
 /**
  * Finds text that large text has broken on the screen as it stands: the page scrolling sideways,
- * a text box taller inside than it is drawn (scrollHeight over clientHeight), text cut by a box
- * around it that hides its overflow, or text pushed past the screen's sides. Rows built to scroll
+ * a text box taller inside than it is drawn (scrollHeight over clientHeight), text wider than its
+ * box and running over its neighbours, text cut by a box around it that hides its overflow, or
+ * text pushed past the screen's sides. Rows built to scroll
  * sideways (chip rows, pagers) and texts the design cuts with an ellipsis after a number of lines
  * are left alone.
  */
 export async function textProblems(page: Page): Promise<TextProblem[]> {
   return page.evaluate(() => {
     const problems: {
-      kind: 'sideways' | 'clipped' | 'cut by a box' | 'off screen';
+      kind: 'sideways' | 'clipped' | 'cut by a box' | 'off screen' | 'spills';
       text: string;
       where: string;
     }[] = [];
@@ -120,6 +121,17 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
           where: `${describe(el)} ${el.scrollHeight} > ${el.clientHeight}`,
         });
         continue;
+      }
+      // Wider inside than its box, and nothing hides or cuts it: it runs over its neighbours.
+      if (s.display !== 'inline' && !designedCut(s) && !hides(s, 'x') && !scrolls(s, 'x')) {
+        if (el.scrollWidth > el.clientWidth + 2) {
+          problems.push({
+            kind: 'spills',
+            text,
+            where: `${describe(el)} ${el.scrollWidth} > ${el.clientWidth}`,
+          });
+          continue;
+        }
       }
       // A box around it that hides what sticks out, and is not there to be scrolled or to cut by design.
       let sideScroller = false;

@@ -46,8 +46,9 @@ test.describe('motion as the system asks', () => {
       await page.getByRole('button', { name: 'Logout' }).click();
       const sheet = page.getByRole('dialog', { name: 'Logout' });
       await expect(sheet).toBeVisible();
-      const moving = await sheet.evaluate((el) => el.getAnimations().length);
-      expect(moving > 0, 'the sheet slides in').toBe(!reduce);
+      // What the sheet is drawn with, not whether its 200 ms happen to be still running.
+      const slide = await sheet.evaluate((el) => getComputedStyle(el).animationName);
+      expect(slide !== 'none', 'the sheet slides in').toBe(!reduce);
       await page.keyboard.press('Escape');
 
       // Another sitter's single story: five seconds whatever the motion, then the viewer closes.

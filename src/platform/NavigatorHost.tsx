@@ -1,5 +1,5 @@
 import { FocusTrap } from 'focus-trap-react';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useDragToDismiss } from './drag_dismiss';
 import {
   navigator as appNavigator,
@@ -17,29 +17,26 @@ function entryTitle(container: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * Points the container's `aria-labelledby` at its title. Screens render their titles late (after a
- * reply, after a store update), so the link is kept up to date as the content changes.
+ * The id of the container's title, for its `aria-labelledby`. Screens render their titles late
+ * (after a reply, after a store update), so the title is looked for again as the content changes.
+ * React owns the attribute, so a re-render never drops it.
  */
-function useLabelledByTitle(ref: { current: HTMLElement | null }, entryId: number) {
+function useTitleId(ref: { current: HTMLElement | null }, entryId: number): string | undefined {
+  const [id, setId] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     const container = ref.current;
     if (!container) return;
     const link = () => {
       const title = entryTitle(container);
-      if (!title) {
-        container.removeAttribute('aria-labelledby');
-        return;
-      }
-      if (!title.id) title.id = `vm-entry-title-${entryId}`;
-      if (container.getAttribute('aria-labelledby') !== title.id) {
-        container.setAttribute('aria-labelledby', title.id);
-      }
+      if (title && !title.id) title.id = `vm-entry-title-${entryId}`;
+      setId(title?.id || undefined);
     };
     link();
     const observer = new MutationObserver(link);
-    observer.observe(container, { childList: true, subtree: true });
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
   }, [ref, entryId]);
+  return id;
 }
 
 /** Focus falls back to the title (made focusable for the purpose) when nothing inside can take it. */
@@ -98,7 +95,7 @@ function SheetEntry({ entry, nav, isTop }: { entry: Entry; nav: AppNavigator; is
   const [sheetRef, dragOffset] = useDragToDismiss(entry.options.draggable !== false, () =>
     nav.closeEntry(entry.id),
   );
-  useLabelledByTitle(sheetRef, entry.id);
+  const titleId = useTitleId(sheetRef, entry.id);
   const style: CSSProperties & Record<string, string | number> = {};
   if (entry.options.radius !== undefined) style['--sheet-radius'] = `${entry.options.radius}px`;
   if (dragOffset > 0) style.transform = `translateY(${dragOffset}px)`;
@@ -111,6 +108,7 @@ function SheetEntry({ entry, nav, isTop }: { entry: Entry; nav: AppNavigator; is
           className={entry.options.fullHeight ? 'vm-sheet full' : 'vm-sheet'}
           role="dialog"
           aria-modal="true"
+          aria-labelledby={titleId}
           style={style}
         >
           {entry.node}
@@ -122,13 +120,13 @@ function SheetEntry({ entry, nav, isTop }: { entry: Entry; nav: AppNavigator; is
 
 function DialogEntry({ entry, nav, isTop }: { entry: Entry; nav: AppNavigator; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
-  useLabelledByTitle(ref, entry.id);
+  const titleId = useTitleId(ref, entry.id);
   return (
     <>
       <Scrim entry={entry} nav={nav} />
       <div className="vm-dialog-wrap">
         <Trap active={isTop} containerRef={ref}>
-          <div ref={ref} className="vm-dialog" role="alertdialog" aria-modal="true">
+          <div ref={ref} className="vm-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
             {entry.node}
           </div>
         </Trap>
