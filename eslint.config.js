@@ -4,7 +4,18 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'data', 'test-results', 'playwright-report', 'tour'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'public',
+      'data',
+      'test-results',
+      'playwright-report',
+      'tour',
+      'android',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
