@@ -92,16 +92,19 @@ export function AddCouponScreen({ id }: { id?: string }) {
     if (!current) return;
     const sid = String(current.id);
     setSending(true);
+    // With no reply nothing was sent (and said so): the form stays as typed, to send again.
+    const sent = isAdd ? await form.addCouponApi(sid) : await form.editCouponApi(id ?? '');
+    if (sent.kind === 'noReply') {
+      setSending(false);
+      return;
+    }
+    closeForm();
     if (isAdd) {
-      await form.addCouponApi(sid);
-      closeForm();
       await Promise.all([
         getController(CouponController).couponApi(sid),
         getController(HomeController).homeApi(sid),
       ]);
     } else {
-      await form.editCouponApi(id ?? '');
-      closeForm();
       await getController(CouponController).couponApi(sid);
     }
   };

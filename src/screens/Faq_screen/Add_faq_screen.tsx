@@ -44,16 +44,19 @@ export function AddFaqScreen({ id }: { id?: string }) {
     if (!current) return;
     const sid = String(current.id);
     setSending(true);
+    // With no reply nothing was sent (and said so): the form stays as typed, to send again.
+    const sent = isAdd ? await form.addFaqApi(sid) : await form.editFaqApi(sid, id ?? '');
+    if (sent.kind === 'noReply') {
+      setSending(false);
+      return;
+    }
+    closeForm();
     if (isAdd) {
-      await form.addFaqApi(sid);
-      closeForm();
       await Promise.all([
         getController(FaqController).faqApi(sid),
         getController(HomeController).homeApi(sid),
       ]);
     } else {
-      await form.editFaqApi(sid, id ?? '');
-      closeForm();
       await getController(FaqController).faqApi(sid);
     }
   };
