@@ -30,7 +30,9 @@ export function ConfirmDeleteDialog({
   };
   return (
     <div className="sw-dialog">
-      <p className="sw-dialog-text">{t(message)}</p>
+      <p className="sw-dialog-text" data-entry-title>
+        {t(message)}
+      </p>
       <div className="sw-dialog-buttons">
         <KitButton half color={material.redAccent} text={t('Cancel')} onTap={() => run(onCancel)} />
         <KitButton half color={material.green} text={t('Delete')} onTap={() => run(onDelete)} />

@@ -27,7 +27,9 @@ export function ConfirmDeleteService({
   };
   return (
     <div className="sv-dialog">
-      <p className="sv-dialog-text">{t('Are you sure you want to delete?')}</p>
+      <p className="sv-dialog-text" data-entry-title>
+        {t('Are you sure you want to delete?')}
+      </p>
       <p className="sv-dialog-name">{serviceType}</p>
       <div className="sv-dialog-buttons">
         <KitButton half color={material.red} text={t('Cancel')} onTap={() => run(onCancel)} />
