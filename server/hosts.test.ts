@@ -74,6 +74,7 @@ describe('the pages that may call the API', () => {
     ['no page (a tool)', undefined, 'localhost:8080', true],
     ['the page this server served', 'http://localhost:8080', 'localhost:8080', true],
     ['a listed development server', 'http://localhost:5173', 'localhost:8080', true],
+    ['the packaged Android app', 'https://localhost', '192.168.1.20:8443', true],
     ['another port on loopback', 'http://localhost:3000', 'localhost:8080', false],
     ['another site', 'https://evil.example', 'localhost:8080', false],
     ['a sandboxed frame', 'null', 'localhost:8080', false],

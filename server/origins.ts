@@ -4,12 +4,15 @@
 // without this check any site the sitter visits could post uploads to a backend on loopback
 // (multipart posts need no preflight) or listen to the chat relay over socket.io.
 
-/** Vite's development server and its preview, on the loopback names. */
+/** Vite's development server and its preview, on the loopback names, and the packaged Android app. */
 export const DEFAULT_DEV_ORIGINS = [
   'http://localhost:5173',
   'http://127.0.0.1:5173',
   'http://localhost:4173',
   'http://127.0.0.1:4173',
+  // The Android app's web view names its packed pages https://localhost. The calls it makes still
+  // need the sitter's session token, which another page on that name never holds.
+  'https://localhost',
 ];
 
 /** The development origins from a comma-separated setting; an empty setting means the defaults. */

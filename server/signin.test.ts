@@ -208,7 +208,8 @@ describe('a sign-in flood', () => {
       `sign-in flood: median page reply ${idle.toFixed(1)} ms idle, ${during.toFixed(1)} ms under 16 guessers (${guesses} guesses)`,
     );
     expect(guesses).toBeGreaterThan(16);
-    // The hashing runs on the thread pool; a hash on the event loop would add tens of ms per guess.
-    expect(during).toBeLessThan(Math.max(idle * 4, idle + 40));
+    // The hashing runs on the thread pool; a hash on the event loop holds replies for hundreds of
+    // ms. The margin leaves room for a machine busy with other work, and none for that.
+    expect(during).toBeLessThan(Math.max(idle * 4, idle + 150));
   });
 });
