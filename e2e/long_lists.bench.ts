@@ -11,9 +11,6 @@ import { test } from './fixtures';
 import { loginRecord, signedInShell } from './helpers';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
-// With the demo backend seeded with these conversations, they are opened from the backend itself
-// (its own "chat_data" over HTTP) instead of from replies handed to the page.
-const SEEDED = process.env.SEED_MESSAGES === '100000,10000,100';
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const PEER = '777';
 
@@ -58,14 +55,8 @@ async function timed(page: Page, start: string, selector: string): Promise<numbe
       const t0 = performance.now();
       if (start.startsWith('window.')) (window as unknown as Record<string, () => void>)[start.slice(7)]!();
       else (document.querySelector(start) as HTMLElement).click();
-      const shown = () => {
-        if (selector !== 'newest message') return document.querySelector(selector) !== null;
-        const list = document.querySelector<HTMLElement>('.conv-scroll');
-        const rows = Number(list?.dataset.rows ?? 0);
-        return rows > 0 && list!.querySelector(`.conv-row[data-index="${rows - 1}"]`) !== null;
-      };
       for (;;) {
-        if (shown()) break;
+        if (document.querySelector(selector)) break;
         await new Promise((r) => setTimeout(r, 5));
       }
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -128,17 +119,6 @@ test('long lists against short ones', async ({ page, backend }) => {
   ]);
 
   const openChat = (n: number) => async () => {
-    if (SEEDED) {
-      await page.getByRole('tab', { name: 'Chat', exact: true }).click();
-      const tile = page.locator('.chat-tile', { hasText: `(${n} messages)` });
-      await tile.waitFor();
-      await tile.evaluate((el) => el.setAttribute('data-bench', 'open'));
-      // Open once the newest message is drawn: the last row of the conversation is in the page.
-      const ms = await timed(page, '[data-bench="open"]', 'newest message');
-      await page.getByRole('button', { name: 'Back' }).first().click();
-      await page.locator('.chat-tile').first().waitFor();
-      return ms;
-    }
     r.set('chat_api/chat_data', conversation(n));
     await page.getByRole('tab', { name: 'Chat', exact: true }).click();
     await page.locator('.chat-tile').first().waitFor();
