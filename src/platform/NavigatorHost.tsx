@@ -1,5 +1,5 @@
-import { FocusTrap } from 'focus-trap-react';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { FocusTrap } from 'focus-trap';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useDragToDismiss } from './drag_dismiss';
 import {
   navigator as appNavigator,
@@ -50,20 +50,20 @@ function focusTarget(container: HTMLElement | null): HTMLElement | false {
 /**
  * Keeps Tab inside the top sheet or dialog and moves focus into it when it opens. Returning focus
  * is left to the host, which knows which control opened the entry and whether it is still there.
+ * The trap library is fetched with the first sheet or dialog, so the app's start carries none of it.
  */
-function Trap({
-  active,
-  containerRef,
-  children,
-}: {
-  active: boolean;
-  containerRef: { current: HTMLElement | null };
-  children: ReactNode;
-}) {
-  return (
-    <FocusTrap
-      active={active}
-      focusTrapOptions={{
+function useFocusTrap(active: boolean, containerRef: { current: HTMLElement | null }) {
+  useEffect(() => {
+    if (!active) return;
+    let trap: FocusTrap | undefined;
+    let done = false;
+    void import('focus-trap').then(({ createFocusTrap }) => {
+      const container = containerRef.current;
+      if (done || !container) return;
+      trap = createFocusTrap(container, {
+        // An entry that is top again after the one above it closed keeps the focus the host handed back.
+        initialFocus: () =>
+          container.contains(document.activeElement) ? (document.activeElement as HTMLElement) : undefined,
         fallbackFocus: () => focusTarget(containerRef.current) || document.body,
         escapeDeactivates: false,
         clickOutsideDeactivates: false,
@@ -71,11 +71,14 @@ function Trap({
         returnFocusOnDeactivate: false,
         // A sheet's first control may still be sliding in; focus it wherever it is drawn.
         preventScroll: true,
-      }}
-    >
-      {children}
-    </FocusTrap>
-  );
+      });
+      trap.activate();
+    });
+    return () => {
+      done = true;
+      trap?.deactivate();
+    };
+  }, [active, containerRef]);
 }
 
 function Scrim({ entry, nav }: { entry: Entry; nav: AppNavigator }) {
@@ -96,24 +99,23 @@ function SheetEntry({ entry, nav, isTop }: { entry: Entry; nav: AppNavigator; is
     nav.closeEntry(entry.id),
   );
   const titleId = useTitleId(sheetRef, entry.id);
+  useFocusTrap(isTop, sheetRef);
   const style: CSSProperties & Record<string, string | number> = {};
   if (entry.options.radius !== undefined) style['--sheet-radius'] = `${entry.options.radius}px`;
   if (dragOffset > 0) style.transform = `translateY(${dragOffset}px)`;
   return (
     <>
       <Scrim entry={entry} nav={nav} />
-      <Trap active={isTop} containerRef={sheetRef}>
-        <div
-          ref={sheetRef}
-          className={entry.options.fullHeight ? 'vm-sheet full' : 'vm-sheet'}
-          role="dialog"
-          aria-modal="true"
-          aria-labelledby={titleId}
-          style={style}
-        >
-          {entry.node}
-        </div>
-      </Trap>
+      <div
+        ref={sheetRef}
+        className={entry.options.fullHeight ? 'vm-sheet full' : 'vm-sheet'}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={style}
+      >
+        {entry.node}
+      </div>
     </>
   );
 }
@@ -121,15 +123,14 @@ function SheetEntry({ entry, nav, isTop }: { entry: Entry; nav: AppNavigator; is
 function DialogEntry({ entry, nav, isTop }: { entry: Entry; nav: AppNavigator; isTop: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   const titleId = useTitleId(ref, entry.id);
+  useFocusTrap(isTop, ref);
   return (
     <>
       <Scrim entry={entry} nav={nav} />
       <div className="vm-dialog-wrap">
-        <Trap active={isTop} containerRef={ref}>
-          <div ref={ref} className="vm-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-            {entry.node}
-          </div>
-        </Trap>
+        <div ref={ref} className="vm-dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+          {entry.node}
+        </div>
       </div>
     </>
   );
