@@ -1,16 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { BackendClient, configureBackend } from './controller/backend_client';
-import { NavigatorHost } from './platform/NavigatorHost';
-import { navigator } from './platform/navigator';
-import { initPlatformState } from './platform/push';
-import { resolveBackendOrigin, settings } from './platform/settings';
-import { initializeStartupService } from './platform/startup';
-import { ToastHost } from './platform/toast';
-import { t } from './platform/i18n';
-import { OnBoarding } from './screens/authentication/splash_screen';
-import { applyTokens } from './utils/tokens';
+import { BackendClient, configureBackend } from '@/controller/backend_client';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { navigator } from '@/platform/navigator';
+import { initPlatformState } from '@/platform/push';
+import { resolveBackendOrigin, settings } from '@/platform/settings';
+import { initializeStartupService } from '@/platform/startup';
+import { ToastHost } from '@/platform/toast';
+import { t } from '@/platform/i18n';
+import { OnBoarding } from '@/screens/authentication/splash_screen';
+import { applyTokens } from '@/utils/tokens';
 
 let unitWidth = 0;
 let unitHeight = 0;

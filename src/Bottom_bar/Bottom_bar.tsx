@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { useStore } from '@/platform/hooks';
 import { t } from '@/platform/i18n';
-import { selectedTab } from '@/screens/Homepage/app_values';
+import { selectedTab } from '@/controller/app_values';
 import { Dashboard } from '@/screens/Homepage/Homepage';
 import { BookService } from '@/screens/book_service/book_service_screen';
 import { greycolor, primeryColor } from '@/utils/Colors';
@@ -45,13 +46,9 @@ export const tabs: readonly Tab[] = [
   { label: 'Profile', icon: '/assets/Profile.png', iconDivisor: 35, screen: ProfileScreen },
 ];
 
-export function useSelectedTab(): number {
-  return useSyncExternalStore(selectedTab.subscribe, selectedTab.get, selectedTab.get);
-}
-
 /** The five-tab shell. Only the selected tab's screen is mounted; switching creates it anew. */
 export function BottoBarScreen() {
-  const index = useSelectedTab();
+  const index = useStore(selectedTab);
   const tab = tabs[index] ?? tabs[0]!;
   const Screen = tab.screen;
   useEffect(prefetchTabs, []);

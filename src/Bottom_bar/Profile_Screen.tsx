@@ -5,7 +5,7 @@ import { PageDataController } from '@/controller/page_controller';
 import { readSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { NotificationScreen } from '@/screens/notification_screen';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { FadeInImage, Spinner, TintedIcon } from '@/utils/Custom_widget';

@@ -1,5 +1,5 @@
 import { homeModelFromJson, type HomeModel } from '@/model/home_model';
-import { selectedTab } from '@/screens/Homepage/app_values';
+import { selectedTab } from './app_values';
 import type { Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 import { writeCurrency } from './session';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { NotificationData } from '@/controller/notification_controller';
 import { readSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
 import './notification_screen.css';

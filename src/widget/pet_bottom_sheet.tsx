@@ -10,13 +10,11 @@ import { releasePicked, type ImageSource, type PickedImage } from '@/platform/im
 import { navigator } from '@/platform/navigator';
 import { Controller, getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
-import { petFormSelection, picker } from '@/screens/Homepage/app_values';
-import { PetFormSheet, PhotoSourceSheet } from '@/screens/pet/pet_form_sheet';
-import { checkAdd, dayText, idField, readWhole } from '@/screens/pet/pet_form_rules';
+import { petFormSelection, picker } from '@/controller/app_values';
+import { PetFormSheet, PhotoSourceSheet } from './pet_form_sheet';
+import { checkAdd, dayText, idField, readWhole } from './pet_form_rules';
 
 export type PetFormMode = 'add' | 'edit';
-
-type Position = keyof typeof petFormSelection;
 
 /**
  * The household pet form: builds and shows the sheet and holds what it shows and sends. The state
@@ -50,7 +48,7 @@ export class AddPetControllerBottom extends Controller {
     this.breedId = '';
     if (this.mode === 'add') {
       this.clearChoices();
-      for (const k of Object.keys(petFormSelection) as Position[]) petFormSelection[k] = -1;
+      petFormSelection.set({ petType: -1, oldPet: -1, petSpayed: -1, bigPet: -1 });
     }
     this.notify();
     const closed = navigator.showSheet(<PetFormSheet />, { radius: 15 });
@@ -98,7 +96,7 @@ export class AddPetControllerBottom extends Controller {
   }
 
   chooseType(position: number, id: number): void {
-    petFormSelection.petType = position;
+    petFormSelection.set({ petType: position });
     this.petType = id;
     this.notify();
   }
@@ -109,19 +107,19 @@ export class AddPetControllerBottom extends Controller {
   }
 
   chooseSize(position: number, id: number): void {
-    petFormSelection.bigPet = position;
+    petFormSelection.set({ bigPet: position });
     this.size = id;
     this.notify();
   }
 
   chooseAge(position: number, id: number): void {
-    petFormSelection.oldPet = position;
+    petFormSelection.set({ oldPet: position });
     this.age = id;
     this.notify();
   }
 
   chooseSpayed(position: number, answer: string): void {
-    petFormSelection.petSpayed = position;
+    petFormSelection.set({ petSpayed: position });
     this.spayed = answer;
     this.notify();
   }
@@ -148,7 +146,7 @@ export class AddPetControllerBottom extends Controller {
       name: this.name,
       breedText: this.breedText,
       gender: this.gender === 'Male' || this.gender === 'Female' ? this.gender : null,
-      positions: petFormSelection,
+      positions: petFormSelection.get(),
     });
     if (check === 'noBreed') {
       showSnackBar(t('Breed Not Found...!!!'), 1000);

@@ -5,11 +5,12 @@ import { PetDetailController } from '@/controller/pet_deatil_controller';
 import type { PetData } from '@/model/pet_detail_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { Controller, getController, useController } from '@/platform/registry';
-import { yesNo } from '@/screens/Homepage/app_values';
-import { genderHalves, matchesId, natureSelected, rangeText } from '@/screens/book_service/pet_profile_rules';
+import { Controller, getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
+import { yesNo } from '@/controller/app_values';
+import { genderHalves, matchesId, natureSelected, rangeText } from './pet_profile_rules';
 import { FadeInImage } from '@/utils/Custom_widget';
-import '@/screens/book_service/pet_profile.css';
+import './pet_profile.css';
 
 function ReadOnlyBox({ label, value }: { label: string; value: string }) {
   return (

@@ -28,7 +28,7 @@ import { fakeSitterApi, ok, settle, storeSession } from '@/screens/authenticatio
 import { SignInRoute } from '@/screens/authentication/entry_screens';
 import { BookService } from '@/screens/book_service/book_service_screen';
 import { NotificationScreen } from '@/screens/notification_screen';
-import { selectedTab } from './app_values';
+import { selectedTab } from '@/controller/app_values';
 import { Dashboard } from './Homepage';
 
 const counters = [

@@ -4,7 +4,7 @@ import { readCurrency, readSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/Custom_widget';
 import { signOut } from '@/screens/authentication/account_exit';

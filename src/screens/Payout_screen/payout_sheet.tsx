@@ -1,8 +1,10 @@
 import { useId, useRef, useState } from 'react';
 import { AddPayoutController, type PayoutText } from '@/controller/add_payout_controller';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
-import { ScreenStore, useCloseSelf, useStore } from '@/screens/book_service/screen_store';
+import { useController } from '@/platform/hooks';
+import { ScreenStore } from '@/platform/store';
+import { useStore } from '@/platform/hooks';
+import { useCloseSelf } from '@/platform/navigator';
 import { AMOUNT_EMPTY, BankType, canSubmit, methodFields, payType, requiredMessage } from './payout_rules';
 
 export interface PayoutChoices {

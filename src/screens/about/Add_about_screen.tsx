@@ -9,7 +9,7 @@ import { showSnackBar } from '@/platform/toast';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 import { AboutTextFields, chooseIcon, IconBox, IconLine, SubtitleInput } from './about_form';
 import { addRowList, canSend, newRow, withIcon, withText, type FormRow } from './about_rules';
 import './about.css';

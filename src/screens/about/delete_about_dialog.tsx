@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { t } from '@/platform/i18n';
 import { material } from '@/utils/Colors';
 import { KitButton } from '@/widget/button';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 
 /**
  * Asks before a section is deleted. `onDelete` sends the deletion and reloads; it says whether the

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BottoBarScreen, useSelectedTab } from '@/Bottom_bar/Bottom_bar';
+import { selectedTab } from '@/controller/app_values';
 import { OrderController } from '@/controller/order_list_controller';
 import { ProcessController } from '@/controller/process_controller';
 import { SendOtpController } from '@/controller/send_otp_controller';
@@ -9,13 +9,15 @@ import type { Order } from '@/model/order_list_model';
 import { t } from '@/platform/i18n';
 import { navigator, useHoldBack } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { BackArrow, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { CurrentBookingCard, PastBookingCard } from './booking_card';
 import { rejectReason, type CardAction } from './booking_rules';
 import { BookServiceDetail } from './order_details_screen';
 import { RejectSheet, type ReasonState } from './reject_sheet';
-import { ScreenStore, useStore } from './screen_store';
+import { ScreenStore } from '@/platform/store';
+import { useStore } from '@/platform/hooks';
 import { ServiceOtpSheet, type ServiceMode, type ServiceSheetState } from './service_otp_sheet';
 import './book_service.css';
 
@@ -30,7 +32,7 @@ const TABS = ['Current Booking', 'Past Booking'] as const;
  */
 export function BookService() {
   const orders = useController(OrderController);
-  const tabIndex = useSelectedTab();
+  const tabIndex = useStore(selectedTab);
   const [tab, setTab] = useState(0);
   const [store] = useState(
     () =>
@@ -130,10 +132,8 @@ export function BookService() {
 
   // Back lands on the shell. Opened from a dashboard tile, the shell is the page underneath, so
   // closing this page gets there without stacking a second live shell on top of the first.
-  const backToShell = () => {
-    if (navigator.canClose()) navigator.close();
-    else navigator.replaceAll(<BottoBarScreen />, { exitOnBack: true });
-  };
+  // Opened from a dashboard tile, the list is a page over the shell: back uncovers it.
+  const backToShell = () => navigator.close();
 
   // As the Booking tab the list never pops: back would only bring up the same shell again.
   useHoldBack(() => tabIndex === 1);

@@ -12,7 +12,7 @@ import { DetailServiceController } from '@/controller/detail_order_controller';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { getController, resetControllers } from '@/platform/registry';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import {
   ALL_ABSENT,
   detailReply,

@@ -4,7 +4,7 @@ import { navigator } from '@/platform/navigator';
 import { AppBar, EmptyState } from '@/utils/Custom_widget';
 import { FullScreenImage } from '@/widget/pet_detail';
 import { ProofPictures } from './detail_blocks';
-import { useCloseSelf } from './screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 
 /**
  * The report card sheet (`photoWidget`): every entry as it was when the sheet opened; it does not

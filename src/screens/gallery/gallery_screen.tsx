@@ -9,7 +9,8 @@ import type { GalleryDatum } from '@/model/gallery_model';
 import type { ImageSource } from '@/platform/imagePicker';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { showSnackBar } from '@/platform/toast';
 import { WhiteColor } from '@/utils/Colors';
 import {
@@ -20,7 +21,7 @@ import {
   TintedIcon,
   UploadCard,
 } from '@/utils/Custom_widget';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import { DeletePhotoSheet, SelectPhotoSheet } from './gallery_sheets';
 import { PhotoViewPage } from './photo_view_page';
 import './gallery.css';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { t } from '@/platform/i18n';
 import { useCurrentEntry, navigator } from '@/platform/navigator';
-import { CheckIcon, CloseIcon } from './pet_icons';
+import { CheckIcon, CloseIcon } from '@/widget/pet_icons';
 
 /**
  * Asks before a pet is deleted. `onYes` gets a closer for this sheet, used once the delete is

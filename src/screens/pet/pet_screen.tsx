@@ -10,11 +10,12 @@ import { readSession } from '@/controller/session';
 import type { PetDetail } from '@/model/pet_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, FadeInImage, Spinner, UploadCard } from '@/utils/Custom_widget';
 import { AddPetControllerBottom } from '@/widget/pet_bottom_sheet';
 import { DeletePetSheet } from './delete_pet_sheet';
-import { BinIcon } from './pet_icons';
+import { BinIcon } from '@/widget/pet_icons';
 import './pet.css';
 
 function PetCell({ pet, onEdit, onDelete }: { pet: PetDetail; onEdit: () => void; onDelete: () => void }) {

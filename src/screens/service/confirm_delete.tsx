@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { t } from '@/platform/i18n';
 import { material } from '@/utils/Colors';
 import { KitButton } from '@/widget/button';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 
 /**
  * Asks before a service goes. Each button runs its action to the end before the dialog closes, so the

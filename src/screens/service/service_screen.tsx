@@ -6,7 +6,8 @@ import { readCurrency, readSession, type SitterSession } from '@/controller/sess
 import type { ServiceDatum } from '@/model/service_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { ConfirmDeleteService } from './confirm_delete';
 import { ServiceForm } from './service_form';

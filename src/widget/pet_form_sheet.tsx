@@ -2,16 +2,16 @@ import { imageUrl } from '@/controller/backend_client';
 import { GetPetController } from '@/controller/get_pet_controller';
 import { t } from '@/platform/i18n';
 import { navigator, useCurrentEntry } from '@/platform/navigator';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { FadeInImage, Spinner } from '@/utils/Custom_widget';
-import { button } from '@/widget/button';
-import { AddPetControllerBottom } from '@/widget/pet_bottom_sheet';
-import { yesNo } from '@/screens/Homepage/app_values';
+import { button } from './button';
+import { AddPetControllerBottom } from './pet_bottom_sheet';
+import { yesNo } from '@/controller/app_values';
 import { BreedField } from './breed_field';
 import { CameraIcon, CheckIcon, FemaleIcon, GalleryIcon, MaleIcon } from './pet_icons';
 import { rangeText } from './pet_form_rules';
-import './pet.css';
+import './pet_form.css';
 
 function Chip({
   selected,
