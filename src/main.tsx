@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { BackendClient, configureBackend } from '@/controller/backend_client';
+import { BackendClient, configureBackend, configurePresenter } from '@/controller/backend_client';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { initPlatformState } from '@/platform/push';
 import { resolveBackendOrigin, settings } from '@/platform/settings';
 import { initializeStartupService } from '@/platform/startup';
+import { platformPresenter } from '@/platform/presenter';
 import { ToastHost } from '@/platform/toast';
 import { t } from '@/platform/i18n';
 import { OnBoarding } from '@/screens/authentication/splash_screen';
@@ -48,6 +49,7 @@ export async function main(): Promise<void> {
     return;
   }
   configureBackend(new BackendClient(origin.origin));
+  configurePresenter(platformPresenter);
 
   await initializeStartupService(settings.startup);
   initPlatformState();

@@ -2,25 +2,19 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { resetControllers } from '@/platform/registry';
 
-const shown = vi.hoisted(() => ({
-  toasts: [] as string[],
-  snacks: [] as { message: string; ms?: number }[],
-}));
-vi.mock('@/platform/toast', () => ({
-  showToast: (m: string) => shown.toasts.push(m),
-  showSnackBar: (m: string, ms?: number) => shown.snacks.push({ message: m, ms }),
-}));
-const closed = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/platform/navigator', () => ({ navigator: { close: () => closed.count++ } }));
-
 import {
   BackendClient,
   STANDARD_FAILURE_TEXT,
   callApi,
   configureBackend,
+  configurePresenter,
   judgeReply,
   type RawReply,
 } from './backend_client';
+
+// What the data layer showed and closed, through the presenter the app hands it.
+const shown = { toasts: [] as string[], snacks: [] as { message: string; ms?: number }[] };
+const closed = { count: 0 };
 import { BaseController } from './base_controller';
 import type { EndpointName } from './endpoints';
 
@@ -39,6 +33,13 @@ beforeEach(() => {
   shown.snacks.length = 0;
   closed.count = 0;
   resetControllers();
+  configurePresenter({
+    toast: (m) => shown.toasts.push(m),
+    snackBar: (m, ms) => shown.snacks.push({ message: m, ms }),
+    closeTop: () => closed.count++,
+    topEntry: () => undefined,
+    closeEntry: () => {},
+  });
 });
 
 describe('reply checks', () => {
@@ -114,11 +115,23 @@ describe('reporting variants', () => {
     ['pet_detail', 200, ok, { toasts: [], snacks: [], closed: 0 }],
     ['pet_detail', 200, no, { toasts: ['Refused'], snacks: [], closed: 1 }],
     ['pet_detail', 404, no, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 1 }],
+    // The pet record has no message: a refusal shows its status as text.
+    ['edit_detail', 200, ok, { toasts: [], snacks: [], closed: 0 }],
+    ['edit_detail', 200, '{"status":false}', { toasts: ['false'], snacks: [], closed: 1 }],
+    ['edit_detail', 500, no, { toasts: [], snacks: [], closed: 1 }],
+    // The stories list is taken whatever its status member says.
+    ['story_data', 200, no, { toasts: [], snacks: [], closed: 0 }],
+    ['story_data', 500, ok, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 0 }],
   ];
   it.each(cases)('%s answering %i %s', async (name, status, body, expected) => {
     configureBackend(new BackendClient('http://test', replyFetch(status, body)));
     await callApi(name, {}, decode);
     expect({ toasts: shown.toasts, snacks: shown.snacks, closed: closed.count }).toEqual(expected);
+  });
+
+  it('hands a stories reply whose status is false to the model', async () => {
+    configureBackend(new BackendClient('http://test', replyFetch(200, no)));
+    expect((await callApi('story_data', {}, decode)).kind).toBe('ok');
   });
 
   it.each(['not json', null])('shows nothing when the reply is %s', async (body) => {

@@ -5,7 +5,7 @@
 
 export type Base = 'sitter' | 'chat';
 export type Form = 'J' | 'G' | 'M';
-export type Variant = 'T' | 'T+' | 'S' | 'S1' | 'S2' | 'G' | 'GB' | 'own' | 'multipart';
+export type Variant = 'T' | 'T+' | 'S' | 'S1' | 'S2' | 'G' | 'GB' | 'PR' | 'T200' | 'multipart';
 
 export interface UploadRule {
   /** Without a picked picture nothing happens. */
@@ -24,7 +24,8 @@ export interface Endpoint {
   form: Form;
   variant: Variant;
   list?: boolean;
-  judge?: 'status' | 'result';
+  /** none: any decodable 200 reply counts, whatever its status member says. */
+  judge?: 'status' | 'result' | 'none';
   upload?: UploadRule;
 }
 
@@ -45,7 +46,7 @@ export const endpoints = {
     variant: 'multipart',
     upload: { needsPicture: true, tracksUploading: true, after: 'ignore' },
   },
-  edit_detail: { base: 'sitter', form: 'J', variant: 'own' },
+  edit_detail: { base: 'sitter', form: 'J', variant: 'PR' },
   all_chat: { base: 'chat', form: 'J', variant: 'T', list: true },
   chat_data: { base: 'chat', form: 'J', variant: 'T', list: true },
   save_chat: { base: 'chat', form: 'J', variant: 'T' },
@@ -100,7 +101,7 @@ export const endpoints = {
   wallet: { base: 'sitter', form: 'J', variant: 'T', list: true },
   add_withdraw: { base: 'sitter', form: 'J', variant: 'T' },
   myearning: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  story_data: { base: 'sitter', form: 'J', variant: 'own', list: true },
+  story_data: { base: 'sitter', form: 'J', variant: 'T200', judge: 'none', list: true },
   add_story: {
     base: 'sitter',
     form: 'M',

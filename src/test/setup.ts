@@ -1,6 +1,16 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+
+// The data layer reports through the app's toasts and navigator, as main() sets up. Loaded per
+// test so a file's own stand-ins for those modules are the ones it reports to.
+beforeEach(async () => {
+  const [{ configurePresenter }, { platformPresenter }] = await Promise.all([
+    import('@/controller/backend_client'),
+    import('@/platform/presenter'),
+  ]);
+  configurePresenter(platformPresenter);
+});
 
 afterEach(() => {
   cleanup();
