@@ -175,6 +175,30 @@ describe('controllers', () => {
     expect(shown.toasts).toEqual([]);
   });
 
+  it('drop a reply that lands after the screen showing it closed, and take the reply of the next opening', async () => {
+    const c = new ListingController();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const body = (item: string) => JSON.stringify({ status: true, message: 'm', items: [item] });
+    let calls = 0;
+    const fetchImpl = vi.fn(async () => {
+      if (++calls === 1) {
+        await held;
+        return new Response(body('left'), { status: 200 });
+      }
+      return new Response(body('current'), { status: 200 });
+    }) as unknown as typeof fetch;
+    configureBackend(new BackendClient('http://test', fetchImpl));
+    const late = c.load();
+    await vi.waitFor(() => expect(fetchImpl).toHaveBeenCalledTimes(1));
+    c.closeOpening();
+    await c.load();
+    release();
+    await late;
+    expect(c.model?.items).toEqual(['current']);
+    expect(c.isLoaded).toBe(true);
+  });
+
   it('stay unloaded while every reply fails', async () => {
     const c = new ListingController();
     const notified = vi.fn();

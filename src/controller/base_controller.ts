@@ -11,17 +11,31 @@ export class BaseController extends Controller {
   isLoaded = false;
   /** Upload controllers: true while a multipart request is in flight. */
   isUploading = false;
+  /** Counts the closings of the screen this controller's record is shown on. */
+  private opening = 0;
+
+  /**
+   * The screen that shows this controller's record closed. A reply still in flight for it belongs
+   * to that opening and is dropped, so the next screen opened (another booking, another
+   * conversation) never shows it; that screen starts with the spinner.
+   */
+  closeOpening(): void {
+    this.opening++;
+    this.isLoaded = false;
+    this.notify();
+  }
 
   protected async call<M>(
     name: EndpointName,
     body: Record<string, unknown> | null,
     decode: (text: string) => M,
-    /** Keeps the model; returning false declines a reply that no longer belongs here. */
+    /** Keeps the model; not called for a reply whose screen has closed since it was sent. */
     store: (model: M) => void | false,
   ): Promise<Outcome<M>> {
+    const opening = this.opening;
     const outcome = await callApi(name, body, decode);
     if (outcome.kind === 'ok') {
-      if (store(outcome.model) === false) return outcome;
+      if (opening !== this.opening || store(outcome.model) === false) return outcome;
       this.notify();
       if (endpointOf(name).list) this.isLoaded = true;
       this.notify();
