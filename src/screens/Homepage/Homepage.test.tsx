@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const pushed = vi.hoisted(() => ({ nodes: [] as unknown[], replacedWith: [] as unknown[] }));
+const pushed = vi.hoisted(() => ({
+  nodes: [] as unknown[],
+  replacedWith: [] as unknown[],
+  /** Closes the page pushed at that position. */
+  closers: [] as (() => void)[],
+}));
 vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
 vi.mock('@/platform/navigator', () => ({
   navigator: {
     push: (node: unknown) => {
       pushed.nodes.push(node);
-      return new Promise(() => {});
+      return new Promise<void>((r) => pushed.closers.push(r));
     },
     close: () => {},
     replaceAll: (node: unknown) => pushed.replacedWith.push(node),
@@ -50,6 +55,7 @@ beforeEach(() => {
   resetControllers();
   pushed.nodes.length = 0;
   pushed.replacedWith.length = 0;
+  pushed.closers.length = 0;
   storeSession();
 });
 afterEach(() => vi.useRealTimers());
@@ -89,6 +95,21 @@ describe('Dashboard', () => {
     expect(tiles()).toHaveLength(2);
     fireEvent.click(tiles()[0]!);
     expect((pushed.nodes[0] as { type: unknown }).type).toBe(BookService);
+  });
+
+  it("reloads the counters when the sitter comes back from a tile's screen", async () => {
+    const api = fakeSitterApi({ home: ok({ ...homeReply, data: counters }) });
+    await shown();
+    expect(tiles()[0]).toHaveTextContent('Total Booking0');
+    api.answers.home = ok({ ...homeReply, data: [{ field_name: 'Total Booking', tot_no: 15 }] });
+    fireEvent.click(tiles()[0]!);
+    expect(api.bodies('home')).toHaveLength(1);
+    await act(async () => {
+      pushed.closers[0]!();
+      await settle();
+    });
+    expect(api.bodies('home')).toEqual([{ sid: '42' }, { sid: '42' }]);
+    expect(tiles()[0]).toHaveTextContent('Total Booking15');
   });
 
   it('opens the notifications from the header', async () => {

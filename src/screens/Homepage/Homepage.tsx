@@ -72,7 +72,13 @@ export function Dashboard() {
             <div className="vm-dash-inner">
               <div className="vm-dash-hello">{t('Hello, Welcome Back')}</div>
               <div className="vm-dash-title">{model.sitter.title}</div>
-              <TileGrid data={model.data} currency={currency} />
+              <TileGrid
+                data={model.data}
+                currency={currency}
+                onReturn={() => {
+                  if (sid.current !== null) void home.homeApi(sid.current);
+                }}
+              />
             </div>
           </div>
         </PullToRefresh>

@@ -60,7 +60,16 @@ export function tileValue(position: number, totNo: unknown, currency: string): s
   return AMOUNT_POSITIONS.has(position) ? `${currency}${text}` : text;
 }
 
-export function TileGrid({ data, currency }: { data: readonly Datum[]; currency: string }) {
+export function TileGrid({
+  data,
+  currency,
+  onReturn,
+}: {
+  data: readonly Datum[];
+  currency: string;
+  /** The sitter is back from a tile's screen, where the counters may have changed. */
+  onReturn: () => void;
+}) {
   return (
     <div className="vm-tiles">
       {data.map((d, i) => {
@@ -71,7 +80,7 @@ export function TileGrid({ data, currency }: { data: readonly Datum[]; currency:
             type="button"
             className="vm-tile"
             disabled={!target}
-            onClick={target ? () => void navigator.push(target.page()) : undefined}
+            onClick={target ? () => void navigator.push(target.page()).then(onReturn) : undefined}
           >
             <span className="vm-tile-label">{d.field_name}</span>
             <span className="vm-tile-value">{tileValue(i, d.tot_no, currency)}</span>
