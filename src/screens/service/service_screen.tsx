@@ -12,7 +12,8 @@ import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { ConfirmDeleteService } from './confirm_delete';
 import { ServiceForm } from './service_form';
 import { ServiceList } from './service_list';
-import { chipOffset, countLabel, pageAt, pagerHeight, servicesAt } from './service_rules';
+import { glideScrollLeft } from '@/platform/scroll_glide';
+import { CHIP_GLIDE_MS, chipOffset, countLabel, pageAt, pagerHeight, servicesAt } from './service_rules';
 import './service.css';
 
 /** The sitter's priced services under each of the backend's service names: add, edit, delete. */
@@ -71,7 +72,7 @@ export function ServiceScreen() {
     const page = pageAt(el.scrollLeft, el.clientWidth, pages);
     if (page === index) return;
     select(page);
-    chips.current?.scrollTo({ left: chipOffset(page), behavior: 'smooth' });
+    if (chips.current) glideScrollLeft(chips.current, chipOffset(page), CHIP_GLIDE_MS);
   };
 
   const openForm = async (serviceId: string, sDataId?: number) => {
