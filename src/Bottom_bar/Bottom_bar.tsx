@@ -71,12 +71,14 @@ export function BottoBarScreen() {
               if (i !== index) selectedTab.set(i);
             }}
           >
-            <TintedIcon
-              src={item.icon}
-              color={i === index ? primeryColor : greycolor}
-              width={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
-              height={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
-            />
+            <span className="vm-tab-icon">
+              <TintedIcon
+                src={item.icon}
+                color={i === index ? primeryColor : greycolor}
+                width={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
+                height={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
+              />
+            </span>
             <span>{t(item.label)}</span>
           </button>
         ))}
