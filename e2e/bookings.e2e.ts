@@ -11,12 +11,16 @@ async function photo(name: string, rgb: { r: number; g: number; b: number }) {
   return { name, mimeType: 'image/png', buffer };
 }
 
-/** The booking number printed by the customer tool's "book". */
-function bookedId(output: string): number {
+/** The Booking ID printed by the customer tool's "book": the one the app shows. */
+function bookedId(output: string): string {
   const m = /(\d+)\s*$/.exec(output.trim());
   if (!m) throw new Error(`no booking id in: ${output}`);
-  return Number(m[1]);
+  return m[1]!;
 }
+
+/** A booking's card in the open tab, by the Booking ID it shows. */
+const bookingCard = (page: Page, id: string) =>
+  page.getByRole('article', { name: `Booking ID: ${id}`, exact: true });
 
 async function openBookingTab(page: Page) {
   await page.getByRole('tab', { name: 'Booking', exact: true }).click();
@@ -50,13 +54,13 @@ async function serviceStep(
   page: Page,
   backend: Backend,
   card: Locator,
-  id: number,
+  id: string,
   action: 'Start Service' | 'End Service',
 ) {
   await card.getByRole('button', { name: action, exact: true }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByRole('heading', { name: action })).toBeVisible();
-  const code = (await backend.customer('code', String(id))).match(/\d{6}/)?.[0];
+  const code = (await backend.customer('code', id)).match(/\d{6}/)?.[0];
   expect(code, 'the customer holds a six-digit code').toBeTruthy();
   await sheet.getByLabel('Enter Otp').fill(code!);
   await sheet.getByRole('button', { name: action, exact: true }).click();
@@ -70,7 +74,7 @@ test('a new booking goes from Current Booking to delivered, with a report card e
   const id = bookedId(await backend.customer('book'));
   await signedInShell(page, backend);
   await openBookingTab(page);
-  const card = page.getByTestId(`booking-${id}`);
+  const card = bookingCard(page, id);
   await expect(card).toBeVisible();
   await expect(card.getByRole('button')).toHaveText(['Processing', 'Cancel', 'Info']);
 
@@ -119,23 +123,13 @@ test('a new booking goes from Current Booking to delivered, with a report card e
     const step =
       (await card.getByRole('button', { name: 'End Service' }).count()) > 0 ? 'End Service' : 'Start Service';
     await serviceStep(page, backend, card, id, step);
-    // The list reloads after the sheet closes: wait for the card to change or leave.
-    await expect
-      .poll(async () => {
-        // The card may leave between the two reads; a read of a card that just left counts as gone.
-        if ((await card.count()) === 0) return 'gone';
-        return card
-          .getByRole('button')
-          .first()
-          .textContent({ timeout: 1000 })
-          .catch(() => 'gone');
-      })
-      .not.toBe(step);
+    // The list reloads after the sheet closes: the step's button goes, as the card changes or leaves.
+    await expect(card.getByRole('button', { name: step, exact: true })).toHaveCount(0);
   }
   await expect(card).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Past Booking' }).click();
-  const past = page.getByTestId(`booking-${id}`);
+  const past = bookingCard(page, id);
   await expect(past).toBeVisible();
   await expect(past.locator('.bk-label img')).toHaveAttribute('src', '/assets/Delivered.png');
   await expect(past.getByRole('button')).toHaveText(['Info']);
@@ -169,7 +163,7 @@ test('a booking rejected with "Others" and a typed reason shows as cancelled', a
   const id = bookedId(await backend.customer('book'));
   await signedInShell(page, backend);
   await openBookingTab(page);
-  const card = page.getByTestId(`booking-${id}`);
+  const card = bookingCard(page, id);
   await card.getByRole('button', { name: 'Cancel' }).click();
   const sheet = page.getByRole('dialog');
   await expect(sheet.getByText('Please select the reason for cancellation:')).toBeVisible();
@@ -187,15 +181,15 @@ test('a booking rejected with "Others" and a typed reason shows as cancelled', a
   await expect(card).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Past Booking' }).click();
-  const past = page.getByTestId(`booking-${id}`);
+  const past = bookingCard(page, id);
   await expect(past.locator('.bk-label img')).toHaveAttribute('src', '/assets/Cancelled.png');
 
   // A booking the customer makes while the list is open shows after a reload.
   const later = bookedId(await backend.customer('book'));
   await page.getByRole('button', { name: 'Current Booking' }).click();
-  await expect(page.getByTestId(`booking-${later}`)).toHaveCount(0);
+  await expect(bookingCard(page, later)).toHaveCount(0);
   await reloadList(page);
-  await expect(page.getByTestId(`booking-${later}`)).toBeVisible();
+  await expect(bookingCard(page, later)).toBeVisible();
 });
 
 test('a long sheet scrolls back up under the finger and closes only when dragged from its top', async ({

@@ -118,38 +118,58 @@ describe('the customer tool', { timeout: 120_000 }, () => {
     expect(list.chat_list[0]).toMatchObject({ u_name: 'Aarav Kapoor', status: 1 });
   });
 
-  it('book: creates a booking that awaits the sitter and prints its id', async () => {
-    const { stdout } = await customer(['book']);
-    const id = stdout.trim();
-    expect(id).toMatch(/^\d+$/);
+  it('book: creates a booking that awaits the sitter and prints the Booking ID the app shows', async () => {
+    const { stdout, stderr } = await customer(['book']);
+    const shown = stdout.trim();
+    expect(shown).toMatch(/^\d{6}$/);
     const list = orderModelFromJson((await s.post('sitter_api/book_service', { sid: '1' })).text);
-    expect(list.pending_order.find((o) => String(o.id) === id)).toMatchObject({
-      status: '1',
-      customer_name: 'Aarav Kapoor',
-    });
+    const booking = list.pending_order.find((o) => o.order_id === shown);
+    expect(booking).toMatchObject({ status: '1', customer_name: 'Aarav Kapoor' });
+    expect(stderr).toContain(`internal id ${booking!.id}`);
   });
 
   /** A new booking made the way the tool makes it, in-process: these tests are about "code". */
-  async function newBooking(): Promise<string> {
+  async function newBooking(): Promise<{ id: string; order_id: string }> {
     const reply = await s.post('customer_api/book', { customer_id: '11', sitter_id: '1' });
     expect(reply.json).toMatchObject({ status: true });
-    return String(reply.json.id);
+    return { id: String(reply.json.id), order_id: String(reply.json.order_id) };
   }
 
-  it('code: prints the code the sitter asked for, and it starts the service', async () => {
-    const id = await newBooking();
-    await s.post('sitter_api/approved', { order_id: id });
-    await s.post('sitter_api/send_otp', { id });
-    const code = (await customer(['code', id])).stdout.trim();
-    expect(code).toMatch(/^\d{6}$/);
-    expect((await s.post('sitter_api/service_start', { id, entered_otp: code })).json.status).toBe(true);
-  });
+  it.each([
+    ['the Booking ID the app shows', (b: { order_id: string }) => b.order_id],
+    ['the internal id', (b: { id: string }) => b.id],
+  ])(
+    'code with %s: prints the code the sitter asked for, and it starts the service',
+    async (_name, named) => {
+      const booking = await newBooking();
+      const { id } = booking;
+      await s.post('sitter_api/approved', { order_id: id });
+      await s.post('sitter_api/send_otp', { id });
+      const code = (await customer(['code', named(booking)])).stdout.trim();
+      expect(code).toMatch(/^\d{6}$/);
+      expect((await s.post('sitter_api/service_start', { id, entered_otp: code })).json.status).toBe(true);
+    },
+  );
+
+  /** The Booking ID of a seeded booking of another customer than the tool's, whose code is out. */
+  function othersBooking(): string {
+    const row = s.db
+      .prepare('SELECT id, order_id FROM bookings WHERE customer_id <> 11 ORDER BY id LIMIT 1')
+      .get() as { id: number; order_id: string };
+    s.db.prepare("UPDATE bookings SET otp = '123456' WHERE id = ?").run(row.id);
+    return row.order_id;
+  }
 
   it.each([
     [
       'a booking whose code the sitter has not asked for yet',
-      async () => ['code', await newBooking()],
+      async () => ['code', (await newBooking()).order_id],
       'No code yet',
+    ],
+    [
+      "another customer's booking",
+      async () => ['code', othersBooking()],
+      'Booking not found for this customer',
     ],
     ['a backend that is not running', async () => ['say', 'hello'], 'not reachable', '1'],
   ])('exits non-zero with a clear message for %s', async (_name, args, message, port?: string) => {

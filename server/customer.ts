@@ -1,7 +1,9 @@
 // Acts as the demo world's first customer against a running demo backend:
 //   npm run customer -- say "<text>"   send the demo sitter a chat message
-//   npm run customer -- book           create a new booking awaiting the sitter's decision
-//   npm run customer -- code <id>      print the one-time code the customer holds for a booking
+//   npm run customer -- book           create a new booking awaiting the sitter's decision and
+//                                      print its Booking ID, as the sitter's app shows it
+//   npm run customer -- code <id>      print the one-time code the customer holds for a booking,
+//                                      named by its Booking ID (100213) or its internal id (13)
 // HOST and PORT name the backend, as for the server.
 import { io } from 'socket.io-client';
 import { DEMO_SITTER_ID, FIRST_CUSTOMER_ID } from './demo_world';
@@ -87,20 +89,24 @@ async function main(args: string[]): Promise<void> {
     }
     case 'book': {
       const reply = await post('customer_api/book', { customer_id: customerId, sitter_id: sitterId });
-      console.log(String(reply.id));
-      console.error(`Booking ${String(reply.order_id)} created; it awaits the sitter's decision.`);
+      console.log(String(reply.order_id));
+      console.error(
+        `Booking ID ${String(reply.order_id)} (internal id ${String(reply.id)}) created; it awaits the sitter's decision.`,
+      );
       return;
     }
     case 'code': {
       const id = rest[0] ?? '';
       if (!/^\d+$/.test(id))
-        throw new Error('code needs a booking id, for example: npm run customer -- code 12');
+        throw new Error(
+          'code needs the Booking ID the app shows, for example: npm run customer -- code 100213',
+        );
       const reply = await post('customer_api/code', { customer_id: customerId, id });
       console.log(String(reply.otp));
       return;
     }
     default:
-      throw new Error('Commands: say "<text>", book, code <booking id>');
+      throw new Error('Commands: say "<text>", book, code <Booking ID>');
   }
 }
 

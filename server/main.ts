@@ -1,18 +1,17 @@
-import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createServer } from './app';
-import { DEFAULT_DEMO_PASSWORD } from './demo_world';
-import { largeWorldFromEnv } from './seed_large';
+import { readSettings } from './settings';
+import { exitOnStartupProblem } from './startup_checks';
 
-const host = process.env.HOST || '127.0.0.1';
-const port = Number(process.env.PORT || 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
-  process.exit(1);
-}
-const dataDir = resolve(process.env.DATA_DIR || './data');
+// Checked before the server's modules load, so a setting that cannot work is told at once.
+await exitOnStartupProblem();
+const settings = readSettings();
+const { host, port, dataDir } = settings;
+
+const { createServer } = await import('./app');
+const { DEFAULT_DEMO_PASSWORD } = await import('./demo_world');
+const { largeWorldFromEnv } = await import('./seed_large');
 const passwordFromEnv = Boolean(process.env.DEMO_PASSWORD);
-let largeWorld;
+let largeWorld: ReturnType<typeof largeWorldFromEnv>;
 try {
   largeWorld = largeWorldFromEnv(process.env);
 } catch (e) {

@@ -63,9 +63,13 @@ export function registerCustomerApi(ctx: Context): void {
     return ok('Booking created', { id, order_id: getBooking(db, id)!.order_id });
   });
 
+  // `id` is the Booking ID the sitter's app shows (order_id, "100213") or the internal id ("13").
+  // The Booking ID is tried first: it is what a person reads off the screen.
   postJson(ctx, 'customer_api', 'code', z.object({ customer_id: idText, id: idText }), (b, req) => {
     onlyLocal(req.ip);
-    const booking = getBooking(db, Number(b.id));
+    const shown = db.prepare('SELECT id FROM bookings WHERE order_id = ?').get(b.id) as
+      { id: number } | undefined;
+    const booking = getBooking(db, shown?.id ?? Number(b.id));
     if (!booking || booking.customer_id !== Number(b.customer_id))
       throw new Refusal('Booking not found for this customer');
     if (!booking.otp)
