@@ -418,7 +418,7 @@ describe('a late reply', () => {
     const api = fakeBackend({
       pet_detail: ok200(petCatalogue),
       service_details: async (body) => {
-        if (body.id === '4') {
+        if ((body as { id?: string }).id === '4') {
           await firstHeld;
           return ok200(detailReply({}, { id: 4, order_id: '100204' }));
         }
