@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { imageUrl } from '@/controller/backend_client';
 import { HomeController } from '@/controller/home_controller';
 import { PageDataController } from '@/controller/page_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { useController } from '@/platform/hooks';
@@ -44,7 +44,7 @@ export function ProfileScreen() {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const s = await readSession();
+      const s = await loadSession();
       if (!alive) return;
       setSession(s);
       void pages.pageListApi();

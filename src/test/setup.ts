@@ -5,11 +5,14 @@ import { cleanup } from '@testing-library/react';
 // The data layer reports through the app's toasts and navigator, as main() sets up. Loaded per
 // test so a file's own stand-ins for those modules are the ones it reports to.
 beforeEach(async () => {
-  const [{ configurePresenter }, { platformPresenter }] = await Promise.all([
+  const [{ configurePresenter }, { platformPresenter }, { resetSession }] = await Promise.all([
     import('@/controller/backend_client'),
     import('@/platform/presenter'),
+    import('@/controller/session'),
   ]);
   configurePresenter(platformPresenter);
+  // Each test stores its own session record; none is carried over in memory from the last.
+  resetSession();
 });
 
 afterEach(() => {

@@ -3,7 +3,7 @@ import { EditPetController } from '@/controller/edit_pet_controller';
 import { HomeController } from '@/controller/home_controller';
 import { PetController } from '@/controller/pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { BreedDatum } from '@/model/get_pet_model';
 import { t } from '@/platform/i18n';
 import { releasePicked, type ImageSource, type PickedImage } from '@/platform/imagePicker';
@@ -139,7 +139,7 @@ export class AddPetControllerBottom extends Controller {
 
   /** "Continue": adds the pet when everything has been chosen in this sheet. */
   async continueAdd(): Promise<void> {
-    const session = await readSession();
+    const session = await loadSession();
     const check = checkAdd({
       breedId: this.breedId,
       hasPicture: this.picture !== null,
@@ -185,7 +185,7 @@ export class AddPetControllerBottom extends Controller {
 
   /** "Update": the breed must have been chosen again from the suggestions; nothing else is checked. */
   async update(): Promise<void> {
-    const session = await readSession();
+    const session = await loadSession();
     if (this.breedId === '') {
       showSnackBar(t('Please Enter breed type again.'), 2000);
       return;

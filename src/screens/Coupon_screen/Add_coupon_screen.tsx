@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AddCouponController, type CouponBoxes } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator, useCurrentEntry } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
@@ -80,7 +80,7 @@ export function AddCouponScreen({ id }: { id?: string }) {
   const isAdd = form.isAdd;
 
   useEffect(() => {
-    void readSession().then(setSession);
+    void loadSession().then(setSession);
   }, []);
 
   const submit = async () => {
@@ -89,7 +89,7 @@ export function AddCouponScreen({ id }: { id?: string }) {
       showToast(t('Enter all Field'));
       return;
     }
-    const current = session ?? (await readSession());
+    const current = session ?? (await loadSession());
     if (!current) return;
     const sid = String(current.id);
     setSending(true);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { AddCouponController, boxesOf } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import type { CouponList } from '@/model/coupon_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -67,7 +67,7 @@ export function CouponScreen() {
   const [currency, setCurrency] = useState('');
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     await getController(CouponController).couponApi(String(session.id));
@@ -95,7 +95,7 @@ export function CouponScreen() {
   const askDelete = (coupon: CouponList) =>
     confirmDelete('Are you sure you want to delete this coupon?', funApi, async () => {
       await getController(AddCouponController).deleteCouponApi(String(coupon.id));
-      const session = await readSession();
+      const session = await loadSession();
       if (!session) return;
       const sid = String(session.id);
       await Promise.all([

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { AddFaqController, faqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator, useCurrentEntry } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
@@ -32,7 +32,7 @@ export function AddFaqScreen({ id }: { id?: string }) {
   };
 
   useEffect(() => {
-    void readSession().then(setSession);
+    void loadSession().then(setSession);
   }, []);
 
   const submit = async () => {
@@ -41,7 +41,7 @@ export function AddFaqScreen({ id }: { id?: string }) {
       showToast(t('Enter all field'));
       return;
     }
-    const current = session ?? (await readSession());
+    const current = session ?? (await loadSession());
     if (!current) return;
     const sid = String(current.id);
     setSending(true);

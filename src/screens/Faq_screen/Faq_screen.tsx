@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { AddFaqController, setFaqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { FaqDatum } from '@/model/faq_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -24,7 +24,7 @@ export function FaqScreen() {
   const faqs = useController(FaqController);
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     await getController(FaqController).faqApi(String(session.id));
@@ -48,7 +48,7 @@ export function FaqScreen() {
 
   const askDelete = (entry: FaqDatum) =>
     confirmDelete('Are you sure you want to this delete Faq?', funApi, async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (!session) return;
       const sid = String(session.id);
       await getController(AddFaqController).deleteFaqApi(String(entry.id), sid);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { HomeController } from '@/controller/home_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
@@ -21,7 +21,7 @@ export function Dashboard() {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (!session || !alive) return;
       sid.current = String(session.id);
       await home.homeApi(sid.current);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddPayoutController } from '@/controller/add_payout_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { WalletController } from '@/controller/wallet_controller';
 import { primeryColor } from '@/utils/Colors';
 import { t } from '@/platform/i18n';
@@ -39,7 +39,7 @@ export function MyPayoutScreen() {
 
   useEffect(() => {
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       const id = session ? String(session.id) : null;
       store.set({ currency: await readCurrency() });
       sid.current = id;

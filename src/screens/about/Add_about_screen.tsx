@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
@@ -35,7 +35,7 @@ export function AddAboutScreen() {
   };
 
   const send = async () => {
-    const session = await readSession();
+    const session = await loadSession();
     const form = getController(AddAboutController);
     const list = addRowList(rows);
     if (!canSend(form, list)) {

@@ -4,7 +4,7 @@ import { AboutDeleteController } from '@/controller/about_delete_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { imageUrl } from '@/controller/backend_client';
 import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { HeadDe } from '@/model/about_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -22,7 +22,7 @@ export function AboutScreen() {
   const about = useController(AboutController);
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     await getController(AboutController).aboutApi(String(session.id));
@@ -49,7 +49,7 @@ export function AboutScreen() {
 
   const confirmDelete = (id: string) => {
     const remove = async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (!session) return false;
       const sid = String(session.id);
       const outcome = await getController(AboutDeleteController).aboutDeleteApi(id, sid);

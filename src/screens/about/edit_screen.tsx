@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { EditAboutController } from '@/controller/edit_about_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
@@ -52,7 +52,7 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
   const sending = useRef(false);
 
   useEffect(() => {
-    void readSession().then(setSession);
+    void loadSession().then(setSession);
   }, []);
 
   const closeSelf = useCloseSelf();
@@ -75,7 +75,7 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
       showSnackBar(t(MISSING_FIELD), 1000);
       return;
     }
-    const s = session ?? (await readSession());
+    const s = session ?? (await loadSession());
     if (!s) return;
     const sid = String(s.id);
     const outcome = await getController(EditAboutController).editAbout(

@@ -3,7 +3,7 @@ import { selectedTab } from '@/controller/app_values';
 import { OrderController } from '@/controller/order_list_controller';
 import { ProcessController } from '@/controller/process_controller';
 import { SendOtpController } from '@/controller/send_otp_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { StartOtpController } from '@/controller/start_otp_controller';
 import type { Order } from '@/model/order_list_model';
 import { t } from '@/platform/i18n';
@@ -50,7 +50,7 @@ export function BookService() {
   const { currency } = useStore(store);
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     store.set({ currency: await readCurrency() });
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;

@@ -4,7 +4,7 @@ import { imageUrl } from '@/controller/backend_client';
 import { DeleteImageController } from '@/controller/delete_image_controller';
 import { GalleryController } from '@/controller/gallery_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { GalleryDatum } from '@/model/gallery_model';
 import type { ImageSource } from '@/platform/imagePicker';
 import { t } from '@/platform/i18n';
@@ -27,7 +27,7 @@ import { PhotoViewPage } from './photo_view_page';
 import './gallery.css';
 
 async function sitterId(): Promise<string | null> {
-  const session = await readSession();
+  const session = await loadSession();
   return session ? String(session.id) : null;
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { EarningController } from '@/controller/earning_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
@@ -30,7 +30,7 @@ export function MyEarningScreen() {
     // this opening waits for its own reply.
     forgetLoaded();
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       const id = session ? String(session.id) : null;
       setCurrency(await readCurrency());
       setSid(id);

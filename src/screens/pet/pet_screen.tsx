@@ -6,7 +6,7 @@ import { GetPetController } from '@/controller/get_pet_controller';
 import { HomeController } from '@/controller/home_controller';
 import { PetController } from '@/controller/pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { PetDetail } from '@/model/pet_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -41,7 +41,7 @@ function PetCell({ pet, onEdit, onDelete }: { pet: PetDetail; onEdit: () => void
 
 /** After a change: the list, and the dashboard's counters for when the sitter goes back. */
 async function reload(): Promise<void> {
-  const session = await readSession();
+  const session = await loadSession();
   if (!session) return;
   const id = String(session.id);
   await Promise.all([getController(PetController).petApi(id), getController(HomeController).homeApi(id)]);
@@ -53,7 +53,7 @@ export function PetScreen() {
   const uploading = useController(AddPetController).isUploading;
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     const id = String(session.id);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ReviewController } from '@/controller/review_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
@@ -18,7 +18,7 @@ export function ReviewScreen() {
     let alive = true;
     // funApi: the session first, then the reviews of that sitter.
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (!alive || !session) return;
       setSession(session);
       await getController(ReviewController).reviewApi(String(session.id));

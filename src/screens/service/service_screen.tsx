@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { EditServiceController } from '@/controller/edit_service_controller';
 import { HomeController } from '@/controller/home_controller';
 import { ServiceController } from '@/controller/service_controller';
-import { readCurrency, readSession, type SitterSession } from '@/controller/session';
+import { readCurrency, loadSession, type SitterSession } from '@/controller/session';
 import type { ServiceDatum } from '@/model/service_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -29,7 +29,7 @@ export function ServiceScreen() {
     let alive = true;
     // funApi: the session and the cached symbol, then the list.
     void (async () => {
-      const [record, symbol] = await Promise.all([readSession(), readCurrency()]);
+      const [record, symbol] = await Promise.all([loadSession(), readCurrency()]);
       if (!alive || !record) return;
       session.current = record;
       setCurrency(symbol);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { PostController } from '@/controller/post_controller';
 import { StoryDataController } from '@/controller/story_data_controller';
 import type { AllStory } from '@/model/story_data_model';
@@ -24,7 +24,7 @@ export function StoriesScreen() {
     let alive = true;
     getController(PostController);
     void (async () => {
-      const s = await readSession();
+      const s = await loadSession();
       if (!alive || !s) return;
       setSession(s);
       await getController(StoryDataController).storyDataAPi(String(s.id));

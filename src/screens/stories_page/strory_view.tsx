@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { imageUrl } from '@/controller/backend_client';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import type { AllStory } from '@/model/story_data_model';
 import { t } from '@/platform/i18n';
 import { navigator, useCurrentEntry } from '@/platform/navigator';
@@ -19,7 +19,7 @@ export function StoryView({ entry }: { entry: AllStory }) {
 
   useEffect(() => {
     let alive = true;
-    void readSession().then((s) => alive && setSession(s));
+    void loadSession().then((s) => alive && setSession(s));
     return () => {
       alive = false;
     };

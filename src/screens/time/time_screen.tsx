@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddTimeController } from '@/controller/add_time_controller';
 import { HomeController } from '@/controller/home_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { TimeController } from '@/controller/time_controller';
 import type { Adate, AllDate } from '@/model/time_model';
 import { t } from '@/platform/i18n';
@@ -31,7 +31,7 @@ export function TimeScreen() {
 
   // funApi: on start and after every save; seeding waits for the reply, so it sees the new grid.
   const load = useCallback(async () => {
-    session.current ??= await readSession();
+    session.current ??= await loadSession();
     if (!alive.current || !session.current) return;
     await getController(TimeController).timeApi(String(session.current.id));
     if (!alive.current) return;
