@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { signedInShell } from './helpers';
+import { signedInShell, sitterFetch } from './helpers';
 
 /** A small picture of one colour, as a phone's gallery would hand it over. */
 async function photo(name: string, rgb: { r: number; g: number; b: number }) {
@@ -209,7 +209,7 @@ test('a long sheet scrolls back up under the finger and closes only when dragged
     form.append('title', `Visit ${i}`);
     const picture = await photo(`visit-${i}.png`, { r: 40 * i, g: 120, b: 200 });
     form.append('image', new Blob([picture.buffer]), picture.name);
-    const res = await fetch(`${backend.url}/sitter_api/add_proof`, { method: 'POST', body: form });
+    const res = await sitterFetch(backend, 'sitter_api/add_proof', { method: 'POST', body: form });
     expect(await res.json()).toMatchObject({ status: true });
   }
   await underWay.getByRole('button', { name: 'Info' }).click();

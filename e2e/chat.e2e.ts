@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
-import { test, expect } from './fixtures';
-import { loginRecord, signedInShell } from './helpers';
+import { test, expect, type Backend } from './fixtures';
+import { customerKey, customerPost, loginRecord, signedInShell } from './helpers';
 
 interface ChatEvent {
   userId?: unknown;
@@ -11,9 +11,14 @@ interface ChatEvent {
 }
 
 /** A live client on the backend, as the customer's app would hold, recording every chat event. */
-async function customerSocket(url: string): Promise<{ socket: Socket; events: ChatEvent[] }> {
+/** The first customer's live connection, signed in with the customer key as the customer tool does. */
+async function customerSocket(backend: Backend): Promise<{ socket: Socket; events: ChatEvent[] }> {
   const events: ChatEvent[] = [];
-  const socket = io(url, { autoConnect: false, transports: ['websocket'] });
+  const socket = io(backend.url, {
+    autoConnect: false,
+    transports: ['websocket'],
+    auth: { customerKey: customerKey(backend), customerId: '11' },
+  });
   socket.on('chat message', (payload: ChatEvent) => events.push(payload));
   await new Promise<void>((resolve, reject) => {
     socket.once('connect', () => resolve());
@@ -49,7 +54,7 @@ test('a customer message reaches the chat list live; the reply is stored, announ
   await page.screenshot({ path: test.info().outputPath('chat-list.png') });
 
   // Open it: the customer's message shows, newest at the bottom.
-  const customer = await customerSocket(backend.url);
+  const customer = await customerSocket(backend);
   try {
     await tile.click();
     const conversation = page.getByTestId('conversation');
@@ -185,26 +190,21 @@ test('a long conversation opens at its newest message and follows new ones until
   const sitterId = String((await loginRecord(backend)).id);
   const customerId = '11';
   const say = async (message: string, socket: Socket) => {
-    const res = await fetch(`${backend.url}/chat_api/save_chat`, {
-      method: 'POST',
-      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ sender_id: customerId, recevier_id: sitterId, message, status: 3 }),
+    const res = await customerPost(backend, 'say', {
+      customer_id: customerId,
+      recevier_id: sitterId,
+      message,
     });
-    expect(res.status).toBe(200);
+    expect(res.status).toBe(true);
     socket.emit('chat message', { userId: sitterId, uid: customerId, date: '10:00 AM', today: '', message });
   };
-  const customer = await customerSocket(backend.url);
+  const customer = await customerSocket(backend);
   try {
     for (let i = 1; i <= 40; i++) {
-      await fetch(`${backend.url}/chat_api/save_chat`, {
-        method: 'POST',
-        headers: { 'Content-type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({
-          sender_id: customerId,
-          recevier_id: sitterId,
-          message: `Update ${i}`,
-          status: 3,
-        }),
+      await customerPost(backend, 'say', {
+        customer_id: customerId,
+        recevier_id: sitterId,
+        message: `Update ${i}`,
       });
     }
     await signedInShell(page, backend);

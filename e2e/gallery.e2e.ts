@@ -7,6 +7,7 @@ import {
   loginRecord,
   settled,
   signedInShell,
+  sitterFetch,
   waitSnackBarsGone,
 } from './helpers';
 
@@ -215,7 +216,7 @@ test('the viewer shows the loading animation until the photo arrives, and a fail
 }) => {
   // The photos' addresses, from the same reply the screen gets; held before anything loads them.
   const record = await loginRecord(backend);
-  const res = await fetch(`${backend.url}/sitter_api/gallery`, {
+  const res = await sitterFetch(backend, 'sitter_api/gallery', {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
     body: JSON.stringify({ sid: String(record.id) }),

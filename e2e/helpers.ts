@@ -1,4 +1,6 @@
 import { expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { seedPrefs, type Backend } from './fixtures';
 
 /** The demo sitter the demo backend seeds. */
@@ -59,11 +61,11 @@ export async function signIn(page: Page, creds: Credentials = {}, expectTab = 'H
   await waitSnackBarsGone(page);
 }
 
-/** The stored session record for the demo sitter, got from a real "login" request. */
-export async function loginRecord(
+/** The demo sitter's `user_data` from a real "login" request: the record, and its session token. */
+async function loginReply(
   backend: Backend,
   creds: Credentials = {},
-): Promise<Record<string, unknown>> {
+): Promise<{ record: Record<string, unknown>; token: string | null }> {
   const res = await fetch(`${backend.url}/sitter_api/login`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json', Accept: 'application/json' },
@@ -81,22 +83,70 @@ export async function loginRecord(
   if (res.status !== 200 || json.result !== true || !json.user_data) {
     throw new Error(`demo login failed (${res.status}): ${String(json.message)}`);
   }
-  const { password: _password, ...record } = json.user_data;
-  return record;
+  const { password: _password, token, ...record } = json.user_data;
+  return { record, token: typeof token === 'string' ? token : null };
+}
+
+/** The stored session record for the demo sitter, got from a real "login" request. */
+export async function loginRecord(
+  backend: Backend,
+  creds: Credentials = {},
+): Promise<Record<string, unknown>> {
+  return (await loginReply(backend, creds)).record;
+}
+
+/** A fresh session token of the demo sitter, for requests a test sends itself. */
+export async function sitterToken(backend: Backend, creds: Credentials = {}): Promise<string> {
+  const { token } = await loginReply(backend, creds);
+  if (!token) throw new Error('the demo backend gave no session token');
+  return token;
+}
+
+/** A request to the sitter or chat API as the demo sitter (signed in afresh). */
+export async function sitterFetch(backend: Backend, path: string, init: RequestInit = {}): Promise<Response> {
+  const token = await sitterToken(backend);
+  const headers = new Headers(init.headers);
+  headers.set('Authorization', `Bearer ${token}`);
+  return fetch(`${backend.url}/${path}`, { ...init, headers });
+}
+
+/** The key the customer API asks for, as the backend wrote it into its data folder. */
+export function customerKey(backend: Backend): string {
+  return readFileSync(join(backend.dataDir, 'customer.key'), 'utf8').trim();
+}
+
+/** A customer API request, as the customer tool sends it. */
+export async function customerPost(
+  backend: Backend,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${backend.url}/customer_api/${path}`, {
+    method: 'POST',
+    headers: { 'Content-type': 'application/json', 'x-customer-key': customerKey(backend) },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
 }
 
 /**
  * Opens the shell directly as a signed-in sitter: the preference store is seeded with the record a
- * real login request returns (and the currency the dashboard would cache), then the app starts and
- * the splash goes straight to the shell. Resolves once the Home tab shows.
+ * real login request returns, its session token in the token's own entry (and the currency the
+ * dashboard would cache), then the app starts and the splash goes straight to the shell. Resolves
+ * once the Home tab shows.
  */
 export async function signedInShell(page: Page, backend: Backend, creds: Credentials = {}): Promise<void> {
-  const record = await loginRecord(backend, creds);
+  const { record, token } = await loginReply(backend, creds);
   const values: Record<string, string> = { userLogin: 'false', UserLoginSitter: JSON.stringify(record) };
+  if (token) values.sessionToken = token;
   try {
     const res = await fetch(`${backend.url}/sitter_api/home`, {
       method: 'POST',
-      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      headers: {
+        'Content-type': 'application/json',
+        Accept: 'application/json',
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
       body: JSON.stringify({ sid: String(record.id) }),
     });
     const home = (await res.json()) as { general_currency?: { site_currency?: unknown } };
@@ -116,6 +166,7 @@ export async function storedPrefs(page: Page): Promise<Record<string, string | n
     userLogin: localStorage.getItem('userLogin'),
     UserLoginSitter: localStorage.getItem('UserLoginSitter'),
     currency: localStorage.getItem('currency'),
+    sessionToken: localStorage.getItem('sessionToken'),
   }));
 }
 

@@ -1,5 +1,13 @@
 import { test, expect } from './fixtures';
-import { expectShell, loginRecord, signedInShell, signIn, storedPrefs, submitSignIn } from './helpers';
+import {
+  expectShell,
+  loginRecord,
+  signedInShell,
+  signIn,
+  sitterFetch,
+  storedPrefs,
+  submitSignIn,
+} from './helpers';
 
 test('the profile hub shows the sitter and opens the content pages, rendered and sanitised', async ({
   page,
@@ -7,11 +15,11 @@ test('the profile hub shows the sitter and opens the content pages, rendered and
 }) => {
   const record = await loginRecord(backend);
   await signedInShell(page, backend);
-  const pages = (await (await fetch(`${backend.url}/sitter_api/pages`)).json()) as {
+  const pages = (await (await sitterFetch(backend, 'sitter_api/pages')).json()) as {
     pages_data: { title: string }[];
   };
   const home = (await (
-    await fetch(`${backend.url}/sitter_api/home`, {
+    await sitterFetch(backend, 'sitter_api/home', {
       method: 'POST',
       headers: { 'Content-type': 'application/json' },
       body: JSON.stringify({ sid: String(record.id) }),

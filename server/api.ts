@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { checkNamedSitter } from './access';
 import type { DB } from './db';
 import type { Uploads } from './uploads';
 
@@ -21,6 +22,8 @@ export interface Context {
   db: DB;
   uploads: Uploads;
   now: () => Date;
+  /** How long a session token issued at sign-in stays valid. */
+  sessionLifetimeMs: number;
 }
 
 export type ApiBase = 'sitter_api' | 'chat_api' | 'customer_api';
@@ -77,7 +80,11 @@ export function postJson<S extends z.ZodType>(
   schema: S,
   handler: Handler<S>,
 ): void {
-  ctx.app.post(`/${base}/${path}`, async (req) => handler(parseWith(schema, bodyObject(req)), req));
+  ctx.app.post(`/${base}/${path}`, async (req) => {
+    const body = parseWith(schema, bodyObject(req));
+    if (base !== 'customer_api') checkNamedSitter(req, path, body as Record<string, unknown>);
+    return handler(body, req);
+  });
 }
 
 export function getJson(ctx: Context, base: ApiBase, path: string, handler: () => object): void {

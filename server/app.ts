@@ -1,12 +1,17 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
+import { authenticate, PUBLIC_PATHS } from './access';
 import { ApiError, Refusal, type Context } from './api';
+import { CUSTOMER_KEY_HEADER, customerKeyMatches, ensureCustomerKey } from './customer_key';
 import { openDatabase, type DB } from './db';
-import { isLoopbackOrigin, originAllowed } from './origins';
+import { appPageDirectives, styleHashes } from './csp';
+import { hostChecker } from './hosts';
+import { DEFAULT_DEV_ORIGINS, originAllowed } from './origins';
 import { DEMO_SITTER_ID } from './demo_world';
 import { hashPassword, verifyPassword } from './passwords';
 import { registerAccount } from './routes/account';
@@ -23,6 +28,7 @@ import { isSeeded, seed } from './seed';
 import type { LargeWorld } from './seed_large';
 import { artWriter } from './seed_art';
 import { attachSocket } from './socket';
+import { DEFAULT_SESSION_LIFETIME_MS, ensureSessionTable } from './sessions';
 import { createUploads } from './uploads';
 
 export interface ServerOptions {
@@ -39,6 +45,12 @@ export interface ServerOptions {
   log?: boolean;
   maxUploadBytes?: number;
   now?: () => Date;
+  /** Names besides the loopback ones (and, beyond loopback, the interface addresses) this server answers to. */
+  publicHosts?: string[];
+  /** Pages of these origins may call the API (development servers). */
+  devOrigins?: string[];
+  /** How long a sign-in's session token lasts (default 30 days). */
+  sessionLifetimeMs?: number;
   /** Extra bookings and long conversations seeded into a new data folder. */
   largeWorld?: LargeWorld;
 }
@@ -53,6 +65,7 @@ export interface RunningServer {
 }
 
 const API_PATH = /^\/(sitter_api|chat_api|customer_api|uploads|socket\.io)(\/|$)/;
+const SESSION_PATH = /^\/(sitter_api|chat_api)\//;
 const CALLABLE_PATH = /^\/(sitter_api|chat_api|customer_api)(\/|$)/;
 
 function clientMessage(err: FastifyError, maxUploadBytes: number): string {
@@ -90,16 +103,78 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const maxUploadBytes = opts.maxUploadBytes ?? 8 * 1024 * 1024;
   mkdirSync(opts.dataDir, { recursive: true });
   const db = openDatabase(join(opts.dataDir, 'velmora.db'));
+  ensureSessionTable(db);
+  const customerKey = ensureCustomerKey(opts.dataDir);
   const uploads = createUploads(opts.dataDir, maxUploadBytes);
   if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now(), opts.largeWorld);
   else ensureDemoPassword(db, opts.demoPassword);
 
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const hostAllowed = hostChecker({
+    listenHost: opts.host ?? '127.0.0.1',
+    publicNames: opts.publicHosts ?? [],
+  });
+  const devOrigins = opts.devOrigins ?? DEFAULT_DEV_ORIGINS;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // A client that stops sending mid-request, or holds an idle connection, is let go.
+    requestTimeout: 60_000,
+    connectionTimeout: 120_000,
+    keepAliveTimeout: 10_000,
+  });
   // Requests are JSON or multipart; plain text is not read as a body.
   app.removeContentTypeParser('text/plain');
-  await app.register(multipart, { throwFileSizeLimit: true });
+  // Checked before anything is served, the app page included: a name this server is not known by
+  // is what a rebinding page sends.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hostAllowed(req.headers.host)) {
+      reply.code(403).send({ status: false, message: 'This server does not answer to that name' });
+      return reply;
+    }
+  });
+
+  // The app is normally served from this origin; the listed development servers may call in too.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (CALLABLE_PATH.test(req.url) && !originAllowed(origin, req.headers.host, devOrigins)) {
+      reply.code(403).send({ status: false, message: 'Requests from other sites are not accepted' });
+      return reply;
+    }
+    if (origin && devOrigins.includes(origin.toLowerCase())) {
+      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+      if (req.method === 'OPTIONS') {
+        reply
+          .header('Access-Control-Allow-Methods', 'GET, POST')
+          .header('Access-Control-Allow-Headers', 'Content-type, Accept, Authorization')
+          .code(204)
+          .send();
+        return reply;
+      }
+    }
+    // Known endpoints only: an unknown path stays a plain 404. Checked before any body is read.
+    const route = req.routeOptions.url;
+    if (route && SESSION_PATH.test(route) && !PUBLIC_PATHS.has(route)) authenticate(db, req, now().getTime());
+    if (route?.startsWith('/customer_api/')) {
+      // What a customer does is for the customer tool on this machine, never for a web page.
+      if (req.headers.origin !== undefined || req.headers['sec-fetch-site'] !== undefined)
+        throw new ApiError(403, 'The customer API does not answer web pages');
+      if (!customerKeyMatches(customerKey, req.headers[CUSTOMER_KEY_HEADER]))
+        throw new ApiError(401, 'The customer key is missing or wrong');
+    }
+  });
 
   const dist = opts.distDir && existsSync(join(opts.distDir, 'index.html')) ? opts.distDir : null;
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: appPageDirectives(styleHashes(dist)) },
+    // Pictures are also shown by the development servers, which are other origins.
+    crossOriginResourcePolicy: false,
+    crossOriginEmbedderPolicy: false,
+    frameguard: { action: 'deny' },
+    // Plain http on loopback is the demo's normal case; HTTPS is a deployment choice.
+    strictTransportSecurity: false,
+  });
+  await app.register(multipart, { throwFileSizeLimit: true });
+
   if (dist)
     await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
   await app.register(fastifyStatic, {
@@ -112,26 +187,6 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       reply.header('X-Content-Type-Options', 'nosniff');
       reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     },
-  });
-
-  // The app is normally served from this origin; a development server on another loopback port may call in too.
-  app.addHook('onRequest', async (req, reply) => {
-    const origin = req.headers.origin;
-    if (CALLABLE_PATH.test(req.url) && !originAllowed(origin, req.headers.host)) {
-      reply.code(403).send({ status: false, message: 'Requests from other sites are not accepted' });
-      return reply;
-    }
-    if (origin && isLoopbackOrigin(origin)) {
-      reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
-      if (req.method === 'OPTIONS') {
-        reply
-          .header('Access-Control-Allow-Methods', 'GET, POST')
-          .header('Access-Control-Allow-Headers', 'Content-type, Accept')
-          .code(204)
-          .send();
-        return reply;
-      }
-    }
   });
 
   if (opts.log) {
@@ -167,7 +222,13 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
     return reply.code(404).send({ status: false, message: 'Not found' });
   });
 
-  const ctx: Context = { app, db, uploads, now };
+  const ctx: Context = {
+    app,
+    db,
+    uploads,
+    now,
+    sessionLifetimeMs: opts.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
+  };
   registerAccount(ctx);
   registerBookings(ctx);
   registerBookingWorkflow(ctx);
@@ -180,7 +241,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   registerCustomerApi(ctx);
 
   await app.ready();
-  const io = attachSocket(app.server);
+  const io = attachSocket(app.server, { db, now, customerKey, hostAllowed, devOrigins });
   await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 8080 });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8080);

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { storyDataModelFromJson } from '../src/model/story_data_model';
 import { PNG, startTestServer, type Reply, type TestServer } from './test_support';
 
 let s: TestServer;
@@ -178,7 +177,6 @@ describe('bad input gets a JSON error, stores nothing and leaves the server serv
 
 describe('readable requests the backend declines answer 200 with status false and change nothing', () => {
   const refusals: [string, () => Promise<Reply>, RegExp][] = [
-    ['an unknown sitter', () => s.post('sitter_api/home', { sid: '999' }), /sitter not found/i],
     [
       'a coupon code the sitter already uses, in other letter case',
       () =>
@@ -237,16 +235,6 @@ describe('readable requests the backend declines answer 200 with status false an
       /icon/i,
     ],
     [
-      'a gallery photo of another sitter',
-      () => s.post('sitter_api/delete_gallery', { sid: '2', image_id: '1' }),
-      /not found/i,
-    ],
-    [
-      'a time slot of another sitter',
-      () => s.post('sitter_api/add_time', { sid: '2', added_id: [1], removed_id: [] }),
-      /not found/i,
-    ],
-    [
       'a payout above the balance',
       () =>
         s.post('sitter_api/add_withdraw', {
@@ -277,18 +265,13 @@ describe('readable requests the backend declines answer 200 with status false an
       /account type/i,
     ],
     [
-      'deleting a customer’s pet through the sitter API',
-      () => s.post('sitter_api/delete_pet', { pet_id: '1' }),
-      /not found/i,
-    ],
-    [
       'a conversation the sitter is not part of',
       () => s.post('chat_api/chat_data', { sid: '1', sender_id: '12', recevier_id: '13' }),
       /not yours/i,
     ],
     [
       'an empty chat message',
-      () => s.post('chat_api/save_chat', { sender_id: '11', recevier_id: '1', message: '   ', status: 3 }),
+      () => s.post('chat_api/save_chat', { sender_id: '1', recevier_id: '11', message: '   ', status: 3 }),
       /message/i,
     ],
   ];
@@ -325,12 +308,6 @@ describe('uploads', () => {
       expect((await res.text()).startsWith('SQLite')).toBe(false);
     }
   });
-});
-
-it('refuses the stories of an unknown sitter in a reply the app still reads, as it parses story replies whatever their status', async () => {
-  const reply = await s.post('sitter_api/story_data', { uid: '999', lat: '', lon: '' });
-  expect(reply.status).toBe(200);
-  expect(storyDataModelFromJson(reply.text)).toMatchObject({ status: false, all_story: [] });
 });
 
 it('keeps quotes and SQL-looking text as plain data', async () => {

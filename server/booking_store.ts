@@ -1,4 +1,4 @@
-import { Refusal } from './api';
+import { ApiError, Refusal } from './api';
 import type { DB } from './db';
 import { dateTimeText, parseDay } from './format';
 
@@ -281,9 +281,11 @@ export function bookingDates(db: DB, bookingId: number): { date: string; slots: 
 }
 
 /** The booking named by a request, or a refusal. */
-export function findBooking(db: DB, id: string): BookingRow {
+/** One of the sitter's own bookings; another sitter's booking is refused as not theirs. */
+export function findBooking(db: DB, id: string, sitterId: number): BookingRow {
   const b = getBooking(db, Number(id));
   if (!b) throw new Refusal('Booking not found');
+  if (b.sitter_id !== sitterId) throw new ApiError(403, 'This record belongs to another account');
   return b;
 }
 

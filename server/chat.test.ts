@@ -22,13 +22,18 @@ afterEach(() => {
 });
 afterAll(() => s.stop());
 
-/** A client as the app opens it: websocket only, connected explicitly. */
-async function connect(): Promise<Socket> {
+type Auth = Record<string, string>;
+const asSitter = (): Auth => ({ token: s.token });
+const asCustomer = (id = '11'): Auth => ({ customerKey: s.customerKey, customerId: id });
+
+/** A client as the app opens it: websocket only, connected explicitly, signed in at the handshake. */
+async function connect(auth: Auth = asSitter()): Promise<Socket> {
   const socket = io(s.url, {
     transports: ['websocket'],
     autoConnect: false,
     forceNew: true,
     reconnection: false,
+    auth,
   });
   sockets.push(socket);
   await new Promise<void>((resolve, reject) => {
@@ -56,13 +61,13 @@ function next(socket: Socket, event: string, capMs = 60_000): Promise<unknown> {
 /** Runs the customer tool once, as a person would: its own process against this backend. */
 const customer = (args: string[], port = new URL(s.url).port) =>
   run(TSX, ['server/customer.ts', ...args], {
-    env: { ...process.env, HOST: '127.0.0.1', PORT: port },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: port, DATA_DIR: s.dataDir },
     timeout: 90_000,
   });
 
 describe('the live connection', () => {
   it('relays a "chat message" from the customer to the sitter, and back to the sender', async () => {
-    const [sitter, cust] = [await connect(), await connect()];
+    const [sitter, cust] = [await connect(), await connect(asCustomer())];
     const payload = { userId: '1', uid: '11', date: '10:15 AM', today: '', message: 'Is Bruno ready?' };
     const atSitter = next(sitter, 'chat message');
     const echo = next(cust, 'chat message');
@@ -72,7 +77,7 @@ describe('the live connection', () => {
   });
 
   it('drops malformed events and passes on only the known text members', async () => {
-    const [sitter, cust] = [await connect(), await connect()];
+    const [sitter, cust] = [await connect(), await connect(asCustomer())];
     const received = next(sitter, 'chat message');
     cust.emit('chat message', 'not an object');
     cust.emit('chat message', { userId: 1, uid: '11', message: 'number id' });
@@ -87,16 +92,85 @@ describe('the live connection', () => {
   });
 
   it('relays "chat typing"', async () => {
-    const [sitter, cust] = [await connect(), await connect()];
+    const [sitter, cust] = [await connect(), await connect(asCustomer())];
     const received = next(sitter, 'chat typing');
     cust.emit('chat typing', { userId: '1', uid: '11' });
     expect(await received).toEqual({ userId: '1', uid: '11' });
   });
 });
 
+/** Every payload of `event` the socket hears from now on. */
+function listen(socket: Socket, event: string): unknown[] {
+  const heard: unknown[] = [];
+  socket.on(event, (p: unknown) => heard.push(p));
+  return heard;
+}
+
+describe('who hears what on the live connection', () => {
+  it('refuses a handshake without a live session or the customer key', async () => {
+    const revoked = await s.signIn();
+    await s.post('sitter_api/logout', {}, revoked);
+    const refused: Auth[] = [
+      {},
+      { token: 'x'.repeat(43) },
+      { token: revoked },
+      { customerKey: 'wrong', customerId: '11' },
+    ];
+    for (const auth of refused) await expect(connect(auth)).rejects.toThrow(/session has ended/);
+  });
+
+  it('a second customer hears nothing of a conversation they are not in', async () => {
+    const [sitter, aarav, other] = [
+      await connect(),
+      await connect(asCustomer('11')),
+      await connect(asCustomer('12')),
+    ];
+    const heard = listen(other, 'chat message');
+    const atSitter = next(sitter, 'chat message');
+    const backAtAarav = next(aarav, 'chat message');
+    aarav.emit('chat message', { userId: '1', uid: '11', date: '', today: '', message: 'private' });
+    await Promise.all([atSitter, backAtAarav]);
+    const reply = next(aarav, 'chat message');
+    sitter.emit('chat message', { userId: '11', uid: '1', date: '', today: '', message: 'private reply' });
+    expect(await reply).toMatchObject({ message: 'private reply' });
+    // The other customer's own echo, sent last, arrives after anything the relay had for them.
+    const ownEcho = next(other, 'chat message');
+    other.emit('chat message', { userId: '1', uid: '12', message: 'marker' });
+    await ownEcho;
+    expect(heard.map((p) => (p as { message: string }).message)).toEqual(['marker']);
+  });
+
+  it('a client claiming another uid is not relayed as that user', async () => {
+    const [sitter, aarav, impostor] = [
+      await connect(),
+      await connect(asCustomer('11')),
+      await connect(asCustomer('12')),
+    ];
+    const heardBySitter = listen(sitter, 'chat message');
+    const heardByAarav = listen(aarav, 'chat message');
+    impostor.emit('chat message', { userId: '1', uid: '11', message: 'I am Aarav' });
+    impostor.emit('chat message', { userId: '11', uid: '1', message: 'I am Priya' });
+    const marker = next(sitter, 'chat message');
+    impostor.emit('chat message', { userId: '1', uid: '12', message: 'marker' });
+    expect(await marker).toMatchObject({ uid: '12', message: 'marker' });
+    expect(heardBySitter).toEqual([{ userId: '1', uid: '12', message: 'marker' }]);
+    expect(heardByAarav).toEqual([]);
+  });
+
+  it('lets a sitter go once their session is revoked', async () => {
+    const token = await s.signIn();
+    const sitter = await connect({ token });
+    const gone = new Promise((resolve) => sitter.once('disconnect', resolve));
+    await s.post('sitter_api/logout', {}, token);
+    sitter.emit('chat message', { userId: '11', uid: '1', message: 'after sign-out' });
+    await gone;
+    expect(sitter.connected).toBe(false);
+  });
+});
+
 // Each test spawns the tool once: a cold tsx start takes seconds on a busy machine.
 describe('the customer tool', { timeout: 120_000 }, () => {
-  it('say: stores the message through the chat API and announces it with the customer as uid', async () => {
+  it('say: stores the message through the customer API and announces it with the customer as uid', async () => {
     const sitter = await connect();
     const event = next(sitter, 'chat message');
     const { stdout } = await customer(['say', 'Bruno is packed and ready']);

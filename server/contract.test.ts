@@ -466,12 +466,13 @@ describe('changes show in the next list reply and the dashboard follows', () => 
   });
 
   it('chat: a stored message shows in the conversation and makes it unread until marked read', async () => {
-    const sent = await call(
-      'save_chat',
-      { sender_id: '11', recevier_id: '1', message: '  Bruno says hi  ', status: 3 },
-      sendMessageModelFromJson,
-    );
-    expect(sent.data).toMatchObject({ userId: '1', uid: '11', messages: 'Bruno says hi' });
+    // The customer's side speaks the customer API; the sitter's "save_chat" is sent further down.
+    const said = await s.post('customer_api/say', {
+      customer_id: '11',
+      recevier_id: '1',
+      message: '  Bruno says hi  ',
+    });
+    expect(said.json.status, said.text).toBe(true);
     const convo = await call(
       'chat_data',
       { sid: '1', sender_id: '1', recevier_id: '11' },
@@ -495,10 +496,10 @@ describe('changes show in the next list reply and the dashboard follows', () => 
     expect(list.chat_list.find((c) => c.id === row.id)!.status).toBe(0);
     const reply = await call(
       'save_chat',
-      { sender_id: '1', recevier_id: '11', message: 'Hi Bruno!', status: 3 },
+      { sender_id: '1', recevier_id: '11', message: '  Hi Bruno!  ', status: 3 },
       sendMessageModelFromJson,
     );
-    expect(reply.status).toBe(true);
+    expect(reply.data).toMatchObject({ userId: '11', uid: '1', messages: 'Hi Bruno!' });
     const again = await call(
       'chat_data',
       { sid: '1', sender_id: '11', recevier_id: '1' },
@@ -510,9 +511,12 @@ describe('changes show in the next list reply and the dashboard follows', () => 
   it('account deletion: the sitter is gone until the demo sitter signs in again', async () => {
     const del = await call('delete_sitter', SID, deleteAccountModelFromJson);
     expect(del.status).toBe(true);
-    expect((await s.post('sitter_api/home', SID)).json).toMatchObject({
+    // Deletion ends the session it was asked in: the next request is refused as signed out.
+    const after = await s.post('sitter_api/home', SID);
+    expect(after.status).toBe(401);
+    expect(after.json).toMatchObject({
       status: false,
-      message: 'Sitter not found',
+      message: 'Your session has ended. Please sign in again.',
     });
     const login = await call(
       'login',
@@ -520,7 +524,17 @@ describe('changes show in the next list reply and the dashboard follows', () => 
       loginModelFromJson,
     );
     expect(login.result).toBe(true);
+    s.token = String(login.user_data.token);
     expect((await call('home', SID, homeModelFromJson)).status).toBe(true);
+  });
+
+  it('sign-out ends the session of the token it is sent with, and only that one', async () => {
+    const other = await s.signIn();
+    const r = await s.post('sitter_api/logout', {}, other);
+    expect(statusReplyFromJson(r.text).status).toBe(true);
+    sent.set('logout', { fields: {}, files: [] });
+    expect((await s.post('sitter_api/home', SID, other)).status).toBe(401);
+    expect((await s.post('sitter_api/home', SID)).status).toBe(200);
   });
 });
 

@@ -4,12 +4,26 @@
 //                                      print its Booking ID, as the sitter's app shows it
 //   npm run customer -- code <id>      print the one-time code the customer holds for a booking,
 //                                      named by its Booking ID (100213) or its internal id (13)
-// HOST and PORT name the backend, as for the server.
+// HOST and PORT name the backend, as for the server; DATA_DIR is where the server wrote the
+// customer key this tool signs in with.
+import { resolve } from 'node:path';
 import { io } from 'socket.io-client';
+import { CUSTOMER_KEY_HEADER, readCustomerKey } from './customer_key';
 import { DEMO_SITTER_ID, FIRST_CUSTOMER_ID } from './demo_world';
 import { clockText } from './format';
 
 class Unreachable extends Error {}
+
+function customerKey(): string {
+  const dataDir = resolve(process.env.DATA_DIR || './data');
+  try {
+    return readCustomerKey(dataDir);
+  } catch {
+    throw new Error(
+      `No customer key in ${dataDir}: start the backend once with this DATA_DIR, or set DATA_DIR to its data folder.`,
+    );
+  }
+}
 
 function origin(): string {
   let host = process.env.HOST || '127.0.0.1';
@@ -24,11 +38,16 @@ async function post(
   path: string,
   body: Record<string, unknown>,
 ): Promise<{ status?: unknown; message?: unknown } & Record<string, unknown>> {
+  const key = customerKey();
   let res: Response;
   try {
     res = await fetch(`${origin()}/${path}`, {
       method: 'POST',
-      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      headers: {
+        'Content-type': 'application/json',
+        Accept: 'application/json',
+        [CUSTOMER_KEY_HEADER]: key,
+      },
       body: JSON.stringify(body),
       signal: AbortSignal.timeout(10_000),
     });
@@ -51,14 +70,19 @@ async function post(
 /** Announces a stored message on the live connection, as the customer app does after storing it. */
 function announce(payload: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
-    const socket = io(origin(), { transports: ['websocket'], reconnection: false, timeout: 20_000 });
+    const socket = io(origin(), {
+      transports: ['websocket'],
+      reconnection: false,
+      timeout: 20_000,
+      auth: { customerKey: customerKey(), customerId: payload.uid },
+    });
     const done = (err?: Error) => {
       clearTimeout(timer);
       socket.disconnect();
       if (err) reject(err);
       else resolve();
     };
-    // The server relays every event to every client, the sender too: the echo says it went out.
+    // The server relays an event to the sender's own room too: the echo says it went out.
     // Without it the sitter was not told, so that is a failure, not a success; the cap is only
     // reached when something is wrong, not when the machine is busy.
     const timer = setTimeout(
@@ -82,7 +106,7 @@ async function main(args: string[]): Promise<void> {
       const message = rest.join(' ').trim();
       if (!message)
         throw new Error('say needs the text to send, for example: npm run customer -- say "Hello"');
-      await post('chat_api/save_chat', { sender_id: customerId, recevier_id: sitterId, message, status: 3 });
+      await post('customer_api/say', { customer_id: customerId, recevier_id: sitterId, message });
       await announce({ userId: sitterId, uid: customerId, date: clockText(new Date()), today: '', message });
       console.log(`Sent to the demo sitter: ${message}`);
       return;

@@ -10,6 +10,8 @@ const { host, port, dataDir } = settings;
 const { createServer } = await import('./app');
 const { DEFAULT_DEMO_PASSWORD } = await import('./demo_world');
 const { largeWorldFromEnv } = await import('./seed_large');
+const { publicNamesFrom } = await import('./hosts');
+const { devOriginsFrom } = await import('./origins');
 const passwordFromEnv = Boolean(process.env.DEMO_PASSWORD);
 let largeWorld: ReturnType<typeof largeWorldFromEnv>;
 try {
@@ -25,6 +27,8 @@ const server = await createServer({
   dataDir,
   demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  publicHosts: publicNamesFrom(process.env.PUBLIC_HOST),
+  devOrigins: devOriginsFrom(process.env.DEV_ORIGINS),
   log: true,
   largeWorld,
 }).catch((e: unknown) => {

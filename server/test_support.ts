@@ -3,8 +3,12 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type RunningServer, type ServerOptions } from './app';
+import { CUSTOMER_KEY_HEADER, readCustomerKey } from './customer_key';
 
 export const TEST_PASSWORD = 'test-pass-123';
+export const DEMO_PHONE = '9876543210';
+/** The second seeded sitter (Rohan), seeded with the same password. */
+export const OTHER_SITTER_PHONE = '9876543211';
 
 /** A real 1×1 PNG. */
 export const PNG = Buffer.from(
@@ -23,13 +27,22 @@ export interface FileToSend {
   data: Buffer;
 }
 
+/** The session token a request carries: the demo sitter's unless given; null sends none. */
+export type As = string | null | undefined;
+
 export interface TestServer extends RunningServer {
   url: string;
   dataDir: string;
-  post(path: string, body: unknown): Promise<Reply>;
-  postRaw(path: string, body: string, contentType?: string): Promise<Reply>;
-  get(path: string): Promise<Reply>;
-  upload(path: string, fields: Record<string, string>, files: FileToSend[]): Promise<Reply>;
+  /** The session token requests carry by default: the demo sitter's, signed in at start. */
+  token: string;
+  /** The key the customer API asks for, as the server wrote it into the data folder. */
+  customerKey: string;
+  /** Signs a sitter in (the demo sitter by default) and returns the session token. */
+  signIn(phone?: string, password?: string): Promise<string>;
+  post(path: string, body: unknown, as?: As): Promise<Reply>;
+  postRaw(path: string, body: string, contentType?: string, as?: As): Promise<Reply>;
+  get(path: string, as?: As): Promise<Reply>;
+  upload(path: string, fields: Record<string, string>, files: FileToSend[], as?: As): Promise<Reply>;
   /** Every row of every table and the uploaded files' names: equal before and after means nothing was stored. */
   fingerprint(): string;
   stop(): Promise<void>;
@@ -59,20 +72,48 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
     ...opts,
   });
   const url = server.address;
-  return {
+  const signIn = async (phone = DEMO_PHONE, password = TEST_PASSWORD) => {
+    const res = await fetch(`${url}/sitter_api/login`, {
+      method: 'POST',
+      headers: JSON_HEADERS,
+      body: JSON.stringify({ ccode: '+91', phone, password }),
+    });
+    const json = (await res.json()) as { user_data?: { token?: unknown } };
+    if (typeof json.user_data?.token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(json)}`);
+    return json.user_data.token;
+  };
+  const customerKey = readCustomerKey(dataDir);
+  const auth = (as: As, path = ''): Record<string, string> => {
+    if (path.startsWith('customer_api/')) return { [CUSTOMER_KEY_HEADER]: customerKey };
+    const t = as === undefined ? ts.token : as;
+    return t === null ? {} : { Authorization: `Bearer ${t}` };
+  };
+  const ts: TestServer = {
     ...server,
     url,
     dataDir,
-    post: async (path, body) =>
+    token: await signIn(),
+    customerKey,
+    signIn,
+    post: async (path, body, as) =>
       toReply(
-        await fetch(`${url}/${path}`, { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) }),
+        await fetch(`${url}/${path}`, {
+          method: 'POST',
+          headers: { ...JSON_HEADERS, ...auth(as, path) },
+          body: JSON.stringify(body),
+        }),
       ),
-    postRaw: async (path, body, contentType = 'application/json') =>
+    postRaw: async (path, body, contentType = 'application/json', as = undefined) =>
       toReply(
-        await fetch(`${url}/${path}`, { method: 'POST', headers: { 'Content-type': contentType }, body }),
+        await fetch(`${url}/${path}`, {
+          method: 'POST',
+          headers: { 'Content-type': contentType, ...auth(as, path) },
+          body,
+        }),
       ),
-    get: async (path) => toReply(await fetch(`${url}/${path}`, { headers: JSON_HEADERS })),
-    upload: async (path, fields, files) => {
+    get: async (path, as) =>
+      toReply(await fetch(`${url}/${path}`, { headers: { ...JSON_HEADERS, ...auth(as) } })),
+    upload: async (path, fields, files, as) => {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
       for (const f of files)
@@ -81,7 +122,7 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
           new Blob([new Uint8Array(f.data)], { type: 'application/octet-stream' }),
           f.name,
         );
-      return toReply(await fetch(`${url}/${path}`, { method: 'POST', body: form }));
+      return toReply(await fetch(`${url}/${path}`, { method: 'POST', body: form, headers: auth(as) }));
     },
     fingerprint() {
       const tables = server.db
@@ -98,4 +139,5 @@ export async function startTestServer(opts: Partial<ServerOptions> = {}): Promis
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+  return ts;
 }

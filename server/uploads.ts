@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { checkNamedSitter } from './access';
 import { ApiError } from './api';
 
 export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
@@ -103,6 +104,8 @@ export function createUploads(dataDir: string, maxBytes: number): Uploads {
         throw new ApiError(400, 'The upload is not a readable multipart form');
       }
       if (images.length < minImages) throw new ApiError(400, 'Pick a picture to upload');
+      const path = (req.routeOptions.url ?? req.url).split('/').pop() ?? '';
+      checkNamedSitter(req, path, fields);
       return { fields, images };
     },
     save(images) {

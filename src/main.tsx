@@ -1,7 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { BackendClient, configureBackend, configurePresenter } from '@/controller/backend_client';
+import {
+  BackendClient,
+  configureBackend,
+  configurePresenter,
+  onSessionEnded,
+} from '@/controller/backend_client';
+import { restoreSessionToken } from '@/controller/session';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { initPlatformState } from '@/platform/push';
@@ -10,6 +16,7 @@ import { initializeStartupService } from '@/platform/startup';
 import { platformPresenter } from '@/platform/presenter';
 import { ToastHost } from '@/platform/toast';
 import { t } from '@/platform/i18n';
+import { endSession } from '@/screens/authentication/account_exit';
 import { OnBoarding } from '@/screens/authentication/splash_screen';
 import { applyTokens } from '@/utils/tokens';
 
@@ -50,6 +57,8 @@ export async function main(): Promise<void> {
   }
   configureBackend(new BackendClient(origin.origin));
   configurePresenter(platformPresenter);
+  await restoreSessionToken();
+  onSessionEnded(() => void endSession());
 
   await initializeStartupService(settings.startup);
   initPlatformState();

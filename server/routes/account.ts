@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import { getJson, idText, ok, postJson, requireSitter, text, type Context } from '../api';
+import { callerId } from '../access';
+import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../sessions';
 import { getSetting } from '../db';
 import { DEMO_SITTER_ID } from '../demo_world';
 import { money } from '../format';
@@ -62,6 +64,8 @@ export function registerAccount(ctx: Context): void {
           role: user.role,
           status: user.status,
           verified_status: user.verified_status,
+          // An extra member: clients that know it send it back as "Authorization: Bearer …".
+          token: issueToken(db, user.id, ctx.now().getTime() + ctx.sessionLifetimeMs),
         },
       };
     },
@@ -72,9 +76,17 @@ export function registerAccount(ctx: Context): void {
     return ok('Pages', { pages_data: pages });
   });
 
-  postJson(ctx, 'sitter_api', 'delete_sitter', z.object({ sid: idText }), ({ sid }) => {
+  // Ends the session of the token it is called with; the app does not wait for the reply.
+  postJson(ctx, 'sitter_api', 'logout', z.object({}), (_body, req) => {
+    const token = bearerToken(req.headers.authorization);
+    if (token) revokeToken(db, token);
+    return ok('Signed out');
+  });
+
+  postJson(ctx, 'sitter_api', 'delete_sitter', z.object({ sid: idText }), ({ sid }, req) => {
     const sitter = requireSitter(db, sid);
     db.prepare('UPDATE users SET deleted = 1 WHERE id = ?').run(sitter.id);
+    revokeUserTokens(db, callerId(req));
     return ok('Your account has been deleted');
   });
 

@@ -1,5 +1,6 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
 import { z } from 'zod';
+import { callerId } from '../access';
 import {
   idText,
   inTransaction,
@@ -53,8 +54,8 @@ const hhmm = (d: Date) =>
 export function registerBookingWorkflow(ctx: Context): void {
   const { db } = ctx;
 
-  postJson(ctx, 'sitter_api', 'send_otp', z.object({ id: idText }), ({ id }) => {
-    const b = findBooking(db, id);
+  postJson(ctx, 'sitter_api', 'send_otp', z.object({ id: idText }), ({ id }, req) => {
+    const b = findBooking(db, id, callerId(req));
     if (b.status !== STATUS.ACCEPTED && b.status !== STATUS.IN_SERVICE) {
       throw new Refusal('A code can only be sent for an accepted booking');
     }
@@ -81,8 +82,8 @@ export function registerBookingWorkflow(ctx: Context): void {
 
   const codeBody = z.object({ id: idText, entered_otp: text(20) });
 
-  postJson(ctx, 'sitter_api', 'service_start', codeBody, ({ id, entered_otp }) => {
-    const b = findBooking(db, id);
+  postJson(ctx, 'sitter_api', 'service_start', codeBody, ({ id, entered_otp }, req) => {
+    const b = findBooking(db, id, callerId(req));
     if (b.status === STATUS.NEW) throw new Refusal('Accept the booking before starting it');
     if (b.status !== STATUS.ACCEPTED && b.status !== STATUS.IN_SERVICE)
       throw new Refusal('This booking is closed');
@@ -102,8 +103,8 @@ export function registerBookingWorkflow(ctx: Context): void {
     return ok('Service started');
   });
 
-  postJson(ctx, 'sitter_api', 'service_end', codeBody, ({ id, entered_otp }) => {
-    const b = findBooking(db, id);
+  postJson(ctx, 'sitter_api', 'service_end', codeBody, ({ id, entered_otp }, req) => {
+    const b = findBooking(db, id, callerId(req));
     if (b.status !== STATUS.IN_SERVICE || b.date_status !== DATE_STATUS.UNDER_WAY) {
       throw new Refusal('The service has not been started');
     }
@@ -142,7 +143,7 @@ export function registerBookingWorkflow(ctx: Context): void {
   postForm(ctx, 'sitter_api', 'add_proof', async (req) => {
     const form = await ctx.uploads.read(req, { minImages: 1, maxImages: 10 });
     const fields = parseWith(z.object({ id: idText, title: text(200) }), form.fields);
-    const b = findBooking(db, fields.id);
+    const b = findBooking(db, fields.id, callerId(req));
     if (b.status !== STATUS.IN_SERVICE)
       throw new Refusal('Report card entries can be added while the service runs');
     const title = fields.title.trim();

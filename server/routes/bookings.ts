@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { callerId } from '../access';
 import { idText, inTransaction, ok, postJson, Refusal, requireSitter, text, type Context } from '../api';
 import {
   BOOKING_SUMS_SQL,
@@ -59,8 +60,8 @@ export function registerBookings(ctx: Context): void {
     return ok('Booking list', { pending_order, past_order });
   });
 
-  postJson(ctx, 'sitter_api', 'approved', z.object({ order_id: idText }), ({ order_id }) => {
-    const b = findBooking(db, order_id);
+  postJson(ctx, 'sitter_api', 'approved', z.object({ order_id: idText }), ({ order_id }, req) => {
+    const b = findBooking(db, order_id, callerId(req));
     if (b.status !== STATUS.NEW) throw new Refusal('Only a new booking can be accepted');
     db.prepare('UPDATE bookings SET status = ?, date_status = ? WHERE id = ?').run(
       STATUS.ACCEPTED,
@@ -75,8 +76,8 @@ export function registerBookings(ctx: Context): void {
     'sitter_api',
     'unapproved',
     z.object({ order_id: idText, cancel_reason: text(500) }),
-    ({ order_id, cancel_reason }) => {
-      const b = findBooking(db, order_id);
+    ({ order_id, cancel_reason }, req) => {
+      const b = findBooking(db, order_id, callerId(req));
       if (b.status !== STATUS.NEW) throw new Refusal('Only a new booking can be rejected');
       if (!cancel_reason.trim()) throw new Refusal('Select a reason for the cancellation');
       inTransaction(db, () => {
@@ -94,8 +95,8 @@ export function registerBookings(ctx: Context): void {
     },
   );
 
-  postJson(ctx, 'sitter_api', 'service_details', z.object({ id: idText }), ({ id }) => {
-    const b = findBooking(db, id);
+  postJson(ctx, 'sitter_api', 'service_details', z.object({ id: idText }), ({ id }, req) => {
+    const b = findBooking(db, id, callerId(req));
     const m = bookingMoney(db, b);
     const sitter = db.prepare('SELECT name, logo FROM users WHERE id = ?').get(b.sitter_id) as {
       name: string;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { notOwned } from '../access';
 import {
   idText,
   inTransaction,
@@ -85,7 +86,7 @@ export function registerCatalogue(ctx: Context): void {
           Number(b.sdata_id),
           sitter.id,
         );
-      if (!r.changes) throw new Refusal('Service not found');
+      if (!r.changes) notOwned(db, 'sitter_services', b.sdata_id, 'Service not found');
       return ok('Service updated');
     },
   );
@@ -95,7 +96,7 @@ export function registerCatalogue(ctx: Context): void {
     const r = db
       .prepare('DELETE FROM sitter_services WHERE id = ? AND sitter_id = ?')
       .run(Number(id), sitter.id);
-    if (!r.changes) throw new Refusal('Service not found');
+    if (!r.changes) notOwned(db, 'sitter_services', id, 'Service not found');
     return ok('Service deleted');
   });
 
@@ -130,7 +131,7 @@ export function registerCatalogue(ctx: Context): void {
         throw new Refusal('A slot cannot be both added and removed');
       const owned = db.prepare('SELECT gcheck FROM time_slots WHERE id = ? AND sitter_id = ?');
       for (const id of [...b.added_id, ...b.removed_id]) {
-        if (!owned.get(id, sitter.id)) throw new Refusal('Time slot not found');
+        if (!owned.get(id, sitter.id)) notOwned(db, 'time_slots', id, 'Time slot not found');
       }
       inTransaction(db, () => {
         // Slots held by a booking (gcheck 0) keep their state whatever the lists say.
@@ -174,7 +175,7 @@ export function registerCatalogue(ctx: Context): void {
       const row = db
         .prepare('SELECT image FROM gallery WHERE id = ? AND sitter_id = ?')
         .get(Number(image_id), sitter.id) as { image: string } | undefined;
-      if (!row) throw new Refusal('Image not found');
+      if (!row) notOwned(db, 'gallery', image_id, 'Image not found');
       db.prepare('DELETE FROM gallery WHERE id = ?').run(Number(image_id));
       uploads.remove([row.image]);
       return ok('Image deleted');

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { callerId, notOwned } from '../access';
 import { idText, inTransaction, ok, postJson, Refusal, requireSitter, text, type Context } from '../api';
 import type { DB } from '../db';
 import { parseDay } from '../format';
@@ -121,7 +122,7 @@ export function registerContent(ctx: Context): void {
             'UPDATE about_sections SET head = ?, description = ?, title = ? WHERE id = ? AND sitter_id = ?',
           )
           .run(b.head.trim(), b.description.trim(), b.title.trim(), Number(b.about_id), sitter.id);
-        if (!r.changes) throw new Refusal('About not found');
+        if (!r.changes) notOwned(db, 'about_sections', b.about_id, 'About not found');
         writeRows(db, Number(b.about_id), b.list);
       });
       return ok('About updated');
@@ -138,7 +139,7 @@ export function registerContent(ctx: Context): void {
       const r = db
         .prepare('DELETE FROM about_sections WHERE id = ? AND sitter_id = ?')
         .run(Number(delete_id), sitter.id);
-      if (!r.changes) throw new Refusal('About not found');
+      if (!r.changes) notOwned(db, 'about_sections', delete_id, 'About not found');
       return ok('About deleted');
     },
   );
@@ -182,7 +183,7 @@ export function registerContent(ctx: Context): void {
       const r = db
         .prepare('UPDATE faqs SET title = ?, description = ? WHERE id = ? AND sitter_id = ?')
         .run(b.title.trim(), b.description.trim(), Number(b.faq_id), sitter.id);
-      if (!r.changes) throw new Refusal('Faq not found');
+      if (!r.changes) notOwned(db, 'faqs', b.faq_id, 'Faq not found');
       return ok('Faq updated');
     },
   );
@@ -190,7 +191,7 @@ export function registerContent(ctx: Context): void {
   postJson(ctx, 'sitter_api', 'delete_faq', z.object({ sid: idText, faq_id: idText }), ({ sid, faq_id }) => {
     const sitter = requireSitter(db, sid);
     const r = db.prepare('DELETE FROM faqs WHERE id = ? AND sitter_id = ?').run(Number(faq_id), sitter.id);
-    if (!r.changes) throw new Refusal('Faq not found');
+    if (!r.changes) notOwned(db, 'faqs', faq_id, 'Faq not found');
     return ok('Faq deleted');
   });
 
@@ -231,10 +232,11 @@ export function registerContent(ctx: Context): void {
     return ok('Coupon added successfully');
   });
 
-  postJson(ctx, 'sitter_api', 'edit_coupon', z.object({ coupon_id: idText, ...couponFields }), (b) => {
-    const existing = db.prepare('SELECT id, sitter_id FROM coupons WHERE id = ?').get(Number(b.coupon_id)) as
-      { id: number; sitter_id: number } | undefined;
-    if (!existing) throw new Refusal('Coupon not found');
+  postJson(ctx, 'sitter_api', 'edit_coupon', z.object({ coupon_id: idText, ...couponFields }), (b, req) => {
+    const existing = db
+      .prepare('SELECT id, sitter_id FROM coupons WHERE id = ? AND sitter_id = ?')
+      .get(Number(b.coupon_id), callerId(req)) as { id: number; sitter_id: number } | undefined;
+    if (!existing) notOwned(db, 'coupons', b.coupon_id, 'Coupon not found');
     const { min, off, code } = checkCoupon(b);
     if (codeTaken(existing.sitter_id, code, existing.id))
       throw new Refusal('You already have a coupon with this code');
@@ -253,9 +255,11 @@ export function registerContent(ctx: Context): void {
     return ok('Coupon updated');
   });
 
-  postJson(ctx, 'sitter_api', 'delete_coupon', z.object({ coupon_id: idText }), ({ coupon_id }) => {
-    const r = db.prepare('DELETE FROM coupons WHERE id = ?').run(Number(coupon_id));
-    if (!r.changes) throw new Refusal('Coupon not found');
+  postJson(ctx, 'sitter_api', 'delete_coupon', z.object({ coupon_id: idText }), ({ coupon_id }, req) => {
+    const r = db
+      .prepare('DELETE FROM coupons WHERE id = ? AND sitter_id = ?')
+      .run(Number(coupon_id), callerId(req));
+    if (!r.changes) notOwned(db, 'coupons', coupon_id, 'Coupon not found');
     return ok('Coupon deleted');
   });
 }

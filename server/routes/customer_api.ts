@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { ApiError, idText, inTransaction, ok, postJson, Refusal, type Context } from '../api';
+import { ApiError, idText, inTransaction, ok, postJson, Refusal, text, type Context } from '../api';
 import { addNotification, createBooking, getBooking, slotLabel } from '../booking_store';
 import { addDays, dateTimeText, dayText, weekdayNo } from '../format';
 
@@ -62,6 +62,34 @@ export function registerCustomerApi(ctx: Context): void {
     });
     return ok('Booking created', { id, order_id: getBooking(db, id)!.order_id });
   });
+
+  // The customer's side of a conversation: a message from the customer to a sitter.
+  postJson(
+    ctx,
+    'customer_api',
+    'say',
+    z.object({ customer_id: idText, recevier_id: idText, message: text(2000) }),
+    (b, req) => {
+      onlyLocal(req.ip);
+      const customer = db
+        .prepare("SELECT id FROM users WHERE id = ? AND role = 'customer'")
+        .get(Number(b.customer_id)) as { id: number } | undefined;
+      if (!customer) throw new Refusal('Customer not found');
+      const sitterId = Number(b.recevier_id);
+      if (!db.prepare("SELECT 1 FROM users WHERE id = ? AND role = 'sitter' AND deleted = 0").get(sitterId))
+        throw new Refusal('Sitter not found');
+      const body = b.message.trim();
+      if (!body) throw new Refusal('Type a message');
+      const now = ctx.now();
+      db.prepare('INSERT INTO messages (sender_id, receiver_id, body, sent_at) VALUES (?, ?, ?, ?)').run(
+        customer.id,
+        sitterId,
+        body,
+        now.getTime(),
+      );
+      return ok('Message sent');
+    },
+  );
 
   // `id` is the Booking ID the sitter's app shows (order_id, "100213") or the internal id ("13").
   // The Booking ID is tried first: it is what a person reads off the screen.

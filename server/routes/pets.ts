@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { callerId, notOwned } from '../access';
 import {
   getJson,
   idText,
@@ -51,13 +52,12 @@ function checkPetChoices(
   if (!NATURES.includes(f.natured)) throw new Refusal('Answer whether the pet is spayed or neutered');
 }
 
-function householdPet(db: DB, petId: string): { id: number; image: string } {
+/** One of the sitter's own household pets. */
+function householdPet(db: DB, petId: string, sitterId: number): { id: number; image: string } {
   const pet = db
-    .prepare(
-      "SELECT p.id, p.image FROM pets p JOIN users u ON u.id = p.owner_id WHERE p.id = ? AND u.role = 'sitter'",
-    )
-    .get(Number(petId)) as { id: number; image: string } | undefined;
-  if (!pet) throw new Refusal('Pet not found');
+    .prepare('SELECT id, image FROM pets WHERE id = ? AND owner_id = ?')
+    .get(Number(petId), sitterId) as { id: number; image: string } | undefined;
+  if (!pet) notOwned(db, 'pets', petId, 'Pet not found');
   return pet;
 }
 
@@ -74,7 +74,15 @@ export function registerPets(ctx: Context): void {
     }),
   );
 
-  postJson(ctx, 'sitter_api', 'edit_detail', z.object({ pet_id: idText }), ({ pet_id }) => {
+  postJson(ctx, 'sitter_api', 'edit_detail', z.object({ pet_id: idText }), ({ pet_id }, req) => {
+    // A sitter may read their own pets and the pets booked with them, nobody else's.
+    const me = callerId(req);
+    const mine = db
+      .prepare(
+        'SELECT 1 FROM pets p WHERE p.id = @pet AND (p.owner_id = @me OR EXISTS (SELECT 1 FROM booking_pets bp JOIN bookings b ON b.id = bp.booking_id WHERE bp.pet_id = p.id AND b.sitter_id = @me))',
+      )
+      .get({ pet: Number(pet_id), me });
+    if (!mine) notOwned(db, 'pets', pet_id, 'Pet not found');
     const p = db
       .prepare(
         `SELECT p.*, c.image AS category_image, c.name AS category_name, b.name AS breed_name,
@@ -123,8 +131,8 @@ export function registerPets(ctx: Context): void {
     });
   });
 
-  postJson(ctx, 'sitter_api', 'delete_pet', z.object({ pet_id: idText }), ({ pet_id }) => {
-    const pet = householdPet(db, pet_id);
+  postJson(ctx, 'sitter_api', 'delete_pet', z.object({ pet_id: idText }), ({ pet_id }, req) => {
+    const pet = householdPet(db, pet_id, callerId(req));
     db.prepare('DELETE FROM pets WHERE id = ?').run(pet.id);
     uploads.remove([pet.image]);
     return ok('Pet deleted');
@@ -160,7 +168,7 @@ export function registerPets(ctx: Context): void {
   postForm(ctx, 'sitter_api', 'edit_pet', async (req) => {
     const form = await uploads.read(req, { minImages: 0, maxImages: 1 });
     const f = parseWith(z.object({ pet_id: idText, ...petFields }), form.fields);
-    const pet = householdPet(db, f.pet_id);
+    const pet = householdPet(db, f.pet_id, callerId(req));
     checkPetChoices(db, f);
     const update = (image: string) =>
       db

@@ -29,7 +29,7 @@ import { HomeController } from './home_controller';
 import { LoginController, PREF_CURRENCY, PREF_SESSION, PREF_USER_LOGIN } from './login_controller';
 import { NotificationData } from './notification_controller';
 import { PageDataController } from './page_controller';
-import { readCurrency } from './session';
+import { PREF_TOKEN, readCurrency } from './session';
 
 beforeEach(() => {
   shown.toasts.length = 0;
@@ -73,6 +73,26 @@ describe('loginApi', () => {
     expect(pushCalls.registered).toBe(1);
     expect(pushCalls.tags).toEqual({ subscription_user_Type: 'sitter', Login_ID: '42' });
     expect(c.loginModel?.user_data).not.toHaveProperty('password');
+  });
+
+  it.each([
+    [
+      'with a session token: the token gets its own entry and rides on later requests',
+      'tok_' + 'a'.repeat(40),
+    ],
+    ['without one (a backend that issues none): nothing is stored or sent for it', undefined],
+  ])('%s', async (_name, token) => {
+    const reply = { ...loginReply, user_data: { ...loginReply.user_data, ...(token ? { token } : {}) } };
+    const api = fakeSitterApi({ login: ok(reply), home: ok(homeReply) });
+    localStorage.setItem(PREF_TOKEN, 'left-over-from-an-earlier-sign-in');
+    await new LoginController().loginApi('+91', '9876543210', 'pw', () => {});
+    const stored = JSON.parse(localStorage.getItem(PREF_SESSION)!) as Record<string, unknown>;
+    expect(stored).not.toHaveProperty('token');
+    expect(localStorage.getItem(PREF_SESSION)).not.toContain('tok_');
+    expect(localStorage.getItem(PREF_TOKEN)).toBe(token ?? null);
+    await new HomeController().homeApi('42');
+    const headers = new Headers(api.fetchImpl.mock.calls.at(-1)![1].headers);
+    expect(headers.get('Authorization')).toBe(token ? `Bearer ${token}` : null);
   });
 
   it.each<[string, Answer, string[]]>([

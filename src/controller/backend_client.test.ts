@@ -5,10 +5,12 @@ import { resetControllers } from '@/platform/registry';
 import {
   BackendClient,
   STANDARD_FAILURE_TEXT,
+  armSessionEnd,
   callApi,
   configureBackend,
   configurePresenter,
   judgeReply,
+  onSessionEnded,
   type RawReply,
 } from './backend_client';
 
@@ -276,5 +278,93 @@ describe('requests', () => {
     expect(new BackendClient('https://api.example/').imageUrl('uploads/a.png')).toBe(
       'https://api.example/uploads/a.png',
     );
+  });
+});
+
+describe('the session token', () => {
+  const headersOf = (fetchImpl: typeof fetch) =>
+    (fetchImpl as unknown as ReturnType<typeof vi.fn>).mock.calls.map(
+      (c) => (c[1] as RequestInit).headers as Record<string, string>,
+    );
+  const send = {
+    json: (c: BackendClient) => c.postJson('sitter', 'home', { sid: '1' }),
+    get: (c: BackendClient) => c.getJson('sitter', 'pages'),
+    multipart: (c: BackendClient) =>
+      c.postMultipart('sitter', 'add_gallery', { sid: '1' }, [{ name: 'a.png', file: new Blob(['x']) }], {
+        Accept: 'application/json',
+      }),
+  };
+  const plain = {
+    json: { 'Content-type': 'application/json', Accept: 'application/json' },
+    get: { 'Content-type': 'application/json', Accept: 'application/json' },
+    multipart: { Accept: 'application/json' },
+  };
+
+  it.each(Object.keys(send) as (keyof typeof send)[])(
+    'rides on every %s request as a bearer credential, and without one nothing extra is sent',
+    async (form) => {
+      const fetchImpl = replyFetch(200, '{}');
+      const client = new BackendClient('https://api.example', fetchImpl);
+      await send[form](client);
+      client.setToken('tok_abcdefghijklmnopqrstuvwxyz');
+      await send[form](client);
+      client.setToken(null);
+      await send[form](client);
+      expect(headersOf(fetchImpl)).toEqual([
+        plain[form],
+        { ...plain[form], Authorization: 'Bearer tok_abcdefghijklmnopqrstuvwxyz' },
+        plain[form],
+      ]);
+    },
+  );
+});
+
+describe('a refused session (401)', () => {
+  let ended: ReturnType<typeof vi.fn<() => void>>;
+  beforeEach(() => {
+    ended = vi.fn<() => void>();
+    onSessionEnded(ended);
+    armSessionEnd();
+  });
+
+  it('ends the session once however many requests were refused, and shows none of their failures', async () => {
+    configureBackend(
+      new BackendClient(
+        'http://test',
+        replyFetch(401, '{"status":false,"message":"Your session has ended. Please sign in again."}'),
+      ),
+    );
+    const c = new ListingController();
+    const outcomes = await Promise.all([c.load(), c.load(), callApi('home', { sid: '1' }, listingFromJson)]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['noReply', 'noReply', 'noReply']);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(shown.toasts).toEqual([]);
+    expect(shown.snacks).toEqual([]);
+    expect(c.isLoaded).toBe(false);
+  });
+
+  it('ends it for an upload too, which then reports no reply and closes nothing', async () => {
+    configureBackend(new BackendClient('http://test', replyFetch(401, '{"status":false,"message":"x"}')));
+    const r = await new ListingController().addPicture([{ name: 'a.png', file: new Blob(['x']) }]);
+    expect(r.kind).toBe('noReply');
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(closed.count).toBe(0);
+  });
+
+  it('is armed again by the next sign-in', async () => {
+    configureBackend(new BackendClient('http://test', replyFetch(401, '{"status":false,"message":"x"}')));
+    await callApi('home', { sid: '1' }, listingFromJson);
+    await callApi('home', { sid: '1' }, listingFromJson);
+    armSessionEnd();
+    await callApi('home', { sid: '1' }, listingFromJson);
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([403, 500])('leaves a %i to the usual failure report', async (status) => {
+    configureBackend(new BackendClient('http://test', replyFetch(status, '{"status":false,"message":"no"}')));
+    const o = await callApi('home', { sid: '1' }, listingFromJson);
+    expect(o.kind).toBe('badStatus');
+    expect(ended).not.toHaveBeenCalled();
+    expect(shown.toasts).toEqual([STANDARD_FAILURE_TEXT]);
   });
 });

@@ -17,14 +17,31 @@ export interface FilePart {
 
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
 
-/** Sends every request of the app. Never retries and sets no time-out. */
+/**
+ * Sends every request of the app. Never retries and sets no time-out. With a session token (the
+ * backend's sign-in reply may carry one) every request also says "Authorization: Bearer …";
+ * without one nothing extra is sent.
+ */
 export class BackendClient {
   readonly origin: string;
   private readonly fetchImpl: typeof fetch;
+  private sessionToken: string | null = null;
 
   constructor(origin: string, fetchImpl: typeof fetch = (...a) => fetch(...a)) {
     this.origin = origin.replace(/\/+$/, '');
     this.fetchImpl = fetchImpl;
+  }
+
+  get token(): string | null {
+    return this.sessionToken;
+  }
+
+  setToken(token: string | null): void {
+    this.sessionToken = token || null;
+  }
+
+  private auth(): Record<string, string> {
+    return this.sessionToken ? { Authorization: `Bearer ${this.sessionToken}` } : {};
   }
 
   baseUrl(base: Base): string {
@@ -43,14 +60,17 @@ export class BackendClient {
   async postJson(base: Base, path: string, body: Record<string, unknown>): Promise<RawReply> {
     const res = await this.fetchImpl(this.baseUrl(base) + path, {
       method: 'POST',
-      headers: JSON_HEADERS,
+      headers: { ...JSON_HEADERS, ...this.auth() },
       body: JSON.stringify(body),
     });
     return { statusCode: res.status, body: await res.text() };
   }
 
   async getJson(base: Base, path: string): Promise<RawReply> {
-    const res = await this.fetchImpl(this.baseUrl(base) + path, { method: 'GET', headers: JSON_HEADERS });
+    const res = await this.fetchImpl(this.baseUrl(base) + path, {
+      method: 'GET',
+      headers: { ...JSON_HEADERS, ...this.auth() },
+    });
     return { statusCode: res.status, body: await res.text() };
   }
 
@@ -68,7 +88,11 @@ export class BackendClient {
       form.append('image', new Blob([f.file], { type: 'application/octet-stream' }), f.name);
     }
     // The browser sets the multipart content type with its boundary.
-    const res = await this.fetchImpl(this.baseUrl(base) + path, { method: 'POST', headers, body: form });
+    const res = await this.fetchImpl(this.baseUrl(base) + path, {
+      method: 'POST',
+      headers: { ...headers, ...this.auth() },
+      body: form,
+    });
     return { statusCode: res.status, body: await res.text() };
   }
 }
@@ -88,18 +112,47 @@ export function imageUrl(relativePath: string): string {
   return backend().imageUrl(relativePath);
 }
 
-/** Sends one endpoint's request as the catalogue says. null: no reply at all. */
+/**
+ * A 401 means the backend no longer knows the session (revoked, expired, or never issued): the
+ * app signs out locally once, however many requests were refused together. The handler is the
+ * app's (it navigates); the next sign-in arms it again.
+ */
+let sessionEndedHandler: (() => void) | null = null;
+let sessionEndHandled = false;
+
+export function onSessionEnded(handler: (() => void) | null): void {
+  sessionEndedHandler = handler;
+}
+
+export function armSessionEnd(): void {
+  sessionEndHandled = false;
+}
+
+/** A refused session: true when the reply is a 401, which is then handled once for the app. */
+function sessionRefused(reply: RawReply): boolean {
+  if (reply.statusCode !== 401) return false;
+  if (!sessionEndHandled) {
+    sessionEndHandled = true;
+    sessionEndedHandler?.();
+  }
+  return true;
+}
+
+/** Sends one endpoint's request as the catalogue says. null: no reply at all, or the session ended. */
 export async function sendRequest(
   name: EndpointName,
   body: Record<string, unknown> | null,
 ): Promise<RawReply | null> {
   const entry = endpointOf(name);
+  let reply: RawReply;
   try {
-    if (entry.form === 'G') return await backend().getJson(entry.base, name);
-    return await backend().postJson(entry.base, name, body ?? {});
+    if (entry.form === 'G') reply = await backend().getJson(entry.base, name);
+    else reply = await backend().postJson(entry.base, name, body ?? {});
   } catch {
     return null;
   }
+  // The session's end is the whole report: no toast of the refused request follows it.
+  return sessionRefused(reply) ? null : reply;
 }
 
 /** JSON of a reply body, or undefined when it is not JSON. */
@@ -210,6 +263,8 @@ export const presentations: Record<Exclude<Variant, 'multipart'>, Presentation> 
   PR: { notTrue: closeThenToast, badStatus: closeOnly, notTrueMember: 'status' },
   // The stories list is shown whatever its status member says: only the status code is judged.
   T200: { badStatus: toast },
+  // Nothing of the reply is shown (the sign-out's farewell to the backend).
+  quiet: { badStatus: () => {} },
 };
 
 export function reportOutcome(variant: Variant, outcome: Outcome<unknown>, successMessage?: string): void {
@@ -269,6 +324,7 @@ export async function sendUpload<M>(
   } catch {
     return { kind: 'noReply' };
   }
+  if (sessionRefused(reply)) return { kind: 'noReply' };
   if (rule.after === 'closeOn200') {
     if (reply.statusCode === 200 && sender !== undefined) presenter.closeEntry(sender);
     return { kind: 'done', statusCode: reply.statusCode };

@@ -5,7 +5,7 @@
 
 export type Base = 'sitter' | 'chat';
 export type Form = 'J' | 'G' | 'M';
-export type Variant = 'T' | 'T+' | 'S' | 'S1' | 'S2' | 'G' | 'GB' | 'PR' | 'T200' | 'multipart';
+export type Variant = 'T' | 'T+' | 'S' | 'S1' | 'S2' | 'G' | 'GB' | 'PR' | 'T200' | 'quiet' | 'multipart';
 
 export interface UploadRule {
   /** Without a picked picture nothing happens. */
@@ -31,6 +31,8 @@ export interface Endpoint {
 
 export const endpoints = {
   login: { base: 'sitter', form: 'J', variant: 'S', judge: 'result' },
+  // Ends the session on the backend; sent on sign-out without waiting, its reply is not shown.
+  logout: { base: 'sitter', form: 'J', variant: 'quiet' },
   pages: { base: 'sitter', form: 'G', variant: 'G', list: true },
   delete_sitter: { base: 'sitter', form: 'J', variant: 'T' },
   book_service: { base: 'sitter', form: 'J', variant: 'T', list: true },

@@ -1,9 +1,9 @@
 import { loginModelFromJson, type LoginModel } from '@/model/login_model';
 import { prefs } from '@/platform/prefs';
 import { initPlatformState, push } from '@/platform/push';
-import type { Outcome } from './backend_client';
+import { sendRequest, type Outcome } from './backend_client';
 import { BaseController } from './base_controller';
-import { writeSession } from './session';
+import { clearSessionToken, writeSession } from './session';
 
 export const PREF_USER_LOGIN = 'userLogin';
 export const PREF_SESSION = 'UserLoginSitter';
@@ -50,5 +50,15 @@ export class LoginController extends BaseController {
     push.sendTag('Login_ID', String(userData.id));
     this.notify();
     return outcome;
+  }
+
+  /**
+   * Ends the session on the backend without waiting for it (sign-out must not hang on the
+   * network), then forgets the token here. The request goes out with the token before it is
+   * cleared, as its headers are taken when it is sent.
+   */
+  async logoutApi(): Promise<void> {
+    void sendRequest('logout', {});
+    await clearSessionToken();
   }
 }

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { prefs } from '@/platform/prefs';
+import { BackendClient, configureBackend } from './backend_client';
 import { loadSession, loadSitterId, resetSession, sitterId, writeSession } from './session';
 
 beforeEach(() => {
   localStorage.clear();
   resetSession();
+  // Sign-in hands the backend client its token.
+  configureBackend(new BackendClient('http://test'));
 });
 
 describe('the session home', () => {

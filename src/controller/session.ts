@@ -1,14 +1,22 @@
 import { sitterSessionFromJson, type SitterSession } from '@/model/session_model';
 import { prefs } from '@/platform/prefs';
 import { Store } from '@/platform/store';
+import { armSessionEnd, backend } from './backend_client';
 import { PREF_CURRENCY, PREF_SESSION } from './login_controller';
 
 export type { SitterSession };
 
+/**
+ * The session token of the backend's sign-in reply (`user_data.token`, when it sends one) lives in
+ * a preference entry of its own: never in the session record, which screens read and pass around,
+ * and never beside a password (the app stores none).
+ */
+export const PREF_TOKEN = 'sessionToken';
+
 // The session's one home. The stored record is read from the preference store once, decoded,
 // and kept here; sign-in replaces it. Screens take the sitter id through useSitterId (widget/)
 // or loadSitterId, controllers through sitterId(); nothing else reads the preference for it.
-// A bearer token, kept in a preference entry of its own, would sit beside the record here.
+// The bearer token sits beside it, in a preference entry of its own (PREF_TOKEN).
 
 interface SessionState {
   /** The preference store has been read (the record may still be absent). */
@@ -59,16 +67,33 @@ export function resetSession(): void {
   sessionStore.set({ read: false, record: null });
 }
 
-/** The record to store: user_data as received, minus its password. */
+/** The record to store: user_data as received, minus its password and its session token. */
 export function sessionRecordFrom(userData: Record<string, unknown>): Record<string, unknown> {
-  const { password: _password, ...rest } = userData;
+  const { password: _password, token: _token, ...rest } = userData;
   return rest;
 }
 
+/** Stores the sign-in's session record and its token; from now on requests carry the token. */
 export async function writeSession(userData: Record<string, unknown>): Promise<void> {
   const text = JSON.stringify(sessionRecordFrom(userData));
   await prefs.setString(PREF_SESSION, text);
   sessionStore.set({ read: true, record: decodeRecord(text) });
+  const token = typeof userData.token === 'string' && userData.token ? userData.token : null;
+  if (token) await prefs.setString(PREF_TOKEN, token);
+  else await prefs.remove(PREF_TOKEN);
+  backend().setToken(token);
+  armSessionEnd();
+}
+
+/** Puts the stored token (if any) on the backend client; run once at start. */
+export async function restoreSessionToken(): Promise<void> {
+  backend().setToken(await prefs.getString(PREF_TOKEN));
+}
+
+/** Forgets the token here; the caller has told the backend, if it could. */
+export async function clearSessionToken(): Promise<void> {
+  backend().setToken(null);
+  await prefs.remove(PREF_TOKEN);
 }
 
 /** The cached currency symbol (stored as its JSON encoding); empty when absent or unreadable. */

@@ -20,7 +20,13 @@ export type ChatSocketFactory = (onChatMessage: (payload: unknown) => void) => C
  * listeners are in place. Connection trouble is not shown; the screen just stops updating live.
  */
 export const openChatSocket: ChatSocketFactory = (onChatMessage) => {
-  const socket = io(backend().origin, { autoConnect: false, transports: ['websocket'] });
+  // The session token, when the sign-in gave one, signs the connection in at the handshake.
+  const token = backend().token;
+  const socket = io(backend().origin, {
+    autoConnect: false,
+    transports: ['websocket'],
+    ...(token ? { auth: { token } } : {}),
+  });
   socket.on(CHAT_MESSAGE, (payload: unknown) => {
     try {
       onChatMessage(payload);
