@@ -10,6 +10,7 @@ import {
   configureBackend,
   configurePresenter,
   judgeReply,
+  registerRefresh,
   onSessionEnded,
   type RawReply,
 } from './backend_client';
@@ -159,6 +160,25 @@ class ListingController extends BaseController {
     return this.upload('add_gallery', { sid: '1' }, files, listingFromJson);
   }
 }
+
+describe('refreshes named in the endpoint table', () => {
+  it.each<[EndpointName, number, string | null, number]>([
+    ['delete_faq', 200, '{"status":true,"message":"ok"}', 1],
+    ['delete_faq', 200, '{"status":false,"message":"no"}', 1],
+    ['delete_faq', 500, '{"status":true}', 1],
+    ['delete_faq', 200, null, 0],
+    ['edit_faq', 200, '{"status":true,"message":"ok"}', 0],
+    ['faq', 200, '{"status":true,"message":"ok"}', 0],
+  ])('%s answering %i %s reloads the dashboard %i time(s)', async (name, status, body, times) => {
+    const home = vi.fn();
+    registerRefresh('home', home);
+    configureBackend(new BackendClient('http://test', replyFetch(status, body)));
+    await callApi(name, {}, (t) => JSON.parse(t) as unknown);
+    await vi.waitFor(() => expect(home).toHaveBeenCalledTimes(times));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(home).toHaveBeenCalledTimes(times);
+  });
+});
 
 describe('controllers', () => {
   it('keep their model and flags when a later reply fails to decode', async () => {

@@ -1,5 +1,5 @@
 import { t } from '@/platform/i18n';
-import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
+import { endpointOf, type Base, type EndpointName, type Refresh, type Variant } from './endpoints';
 
 export const STANDARD_FAILURE_TEXT =
   'Please update the content from the backend panel. It appears that the correct data was not uploaded, or there may be issues with the data that was added.';
@@ -285,6 +285,29 @@ export function reportOutcome(variant: Variant, outcome: Outcome<unknown>, succe
   }
 }
 
+const refreshers = new Map<Refresh, () => void>();
+
+/** Runs a refresh now: a screen whose own rule reloads that data without a request of its own. */
+export function refresh(kind: Refresh): void {
+  refreshers.get(kind)?.();
+}
+
+/** What a refresh named in the endpoint table runs (the controller that owns that data says). */
+export function registerRefresh(kind: Refresh, run: () => void): void {
+  refreshers.set(kind, run);
+}
+
+/**
+ * The backend answered a change request: reload what the table says it makes stale. It runs
+ * after the screen's own reaction to the reply (its list reload, its sheet closing), which is
+ * what the sitter sees; the dashboard is behind it.
+ */
+function refreshAfter(name: EndpointName): void {
+  const kind = endpointOf(name).refreshes;
+  const run = kind ? refreshers.get(kind) : undefined;
+  if (run) setTimeout(run, 0);
+}
+
 /** One JSON or GET endpoint, end to end: send, judge, report. */
 export async function callApi<M>(
   name: EndpointName,
@@ -296,6 +319,7 @@ export async function callApi<M>(
   const outcome = judgeReply(reply, decode, entry.judge ?? 'status');
   const message = outcome.kind === 'ok' && reply ? memberText(parseBody(reply.body), 'message') : undefined;
   reportOutcome(entry.variant, outcome, message);
+  if (reply) refreshAfter(name);
   return outcome;
 }
 
@@ -327,11 +351,13 @@ export async function sendUpload<M>(
   if (sessionRefused(reply)) return { kind: 'noReply' };
   if (rule.after === 'closeOn200') {
     if (reply.statusCode === 200 && sender !== undefined) presenter.closeEntry(sender);
+    refreshAfter(name);
     return { kind: 'done', statusCode: reply.statusCode };
   }
   if (rule.after === 'ignore') return { kind: 'done', statusCode: reply.statusCode };
   try {
     const model = decode ? decode(reply.body) : (JSON.parse(reply.body) as M);
+    refreshAfter(name);
     return { kind: 'done', statusCode: reply.statusCode, model };
   } catch {
     return { kind: 'undecodable', statusCode: reply.statusCode };

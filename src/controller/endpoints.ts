@@ -19,6 +19,9 @@ export interface UploadRule {
   headers?: Record<string, string>;
 }
 
+/** Another screen's data that a change request makes stale: it reloads once the reply is in. */
+export type Refresh = 'home';
+
 export interface Endpoint {
   base: Base;
   form: Form;
@@ -27,6 +30,8 @@ export interface Endpoint {
   /** none: any decodable 200 reply counts, whatever its status member says. */
   judge?: 'status' | 'result' | 'none';
   upload?: UploadRule;
+  /** Reloaded once the backend has answered, whatever it answered (the dashboard's counters). */
+  refreshes?: Refresh;
 }
 
 export const endpoints = {
@@ -54,25 +59,27 @@ export const endpoints = {
   save_chat: { base: 'chat', form: 'J', variant: 'T' },
   message_read: { base: 'chat', form: 'J', variant: 'T' },
   services: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  add_services: { base: 'sitter', form: 'J', variant: 'T' },
-  edit_services: { base: 'sitter', form: 'J', variant: 'T' },
-  delete_services: { base: 'sitter', form: 'J', variant: 'S1' },
+  add_services: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
+  edit_services: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
+  delete_services: { base: 'sitter', form: 'J', variant: 'S1', refreshes: 'home' },
   time: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  add_time: { base: 'sitter', form: 'J', variant: 'S2' },
+  add_time: { base: 'sitter', form: 'J', variant: 'S2', refreshes: 'home' },
   pet_list: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  delete_pet: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_pet: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   pet_detail: { base: 'sitter', form: 'G', variant: 'GB' },
   add_pet: {
     base: 'sitter',
     form: 'M',
     variant: 'multipart',
     upload: { needsPicture: true, tracksUploading: true, after: 'decode' },
+    refreshes: 'home',
   },
   edit_pet: {
     base: 'sitter',
     form: 'M',
     variant: 'multipart',
     upload: { needsPicture: false, tracksUploading: false, after: 'closeOn200' },
+    refreshes: 'home',
   },
   gallery: { base: 'sitter', form: 'J', variant: 'T', list: true },
   add_gallery: {
@@ -85,23 +92,24 @@ export const endpoints = {
       after: 'decode',
       headers: { Accept: 'application/json' },
     },
+    refreshes: 'home',
   },
-  delete_gallery: { base: 'sitter', form: 'J', variant: 'S' },
+  delete_gallery: { base: 'sitter', form: 'J', variant: 'S', refreshes: 'home' },
   about: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  add_about: { base: 'sitter', form: 'J', variant: 'T' },
+  add_about: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   edit_about: { base: 'sitter', form: 'J', variant: 'S1' },
-  delete_about: { base: 'sitter', form: 'J', variant: 'S1' },
+  delete_about: { base: 'sitter', form: 'J', variant: 'S1', refreshes: 'home' },
   faq: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  add_faq: { base: 'sitter', form: 'J', variant: 'T' },
+  add_faq: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   edit_faq: { base: 'sitter', form: 'J', variant: 'T' },
-  delete_faq: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_faq: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   coupon: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  add_coupon: { base: 'sitter', form: 'J', variant: 'T+' },
+  add_coupon: { base: 'sitter', form: 'J', variant: 'T+', refreshes: 'home' },
   edit_coupon: { base: 'sitter', form: 'J', variant: 'T' },
-  delete_coupon: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_coupon: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   home: { base: 'sitter', form: 'J', variant: 'T', list: true },
   wallet: { base: 'sitter', form: 'J', variant: 'T', list: true },
-  add_withdraw: { base: 'sitter', form: 'J', variant: 'T' },
+  add_withdraw: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   myearning: { base: 'sitter', form: 'J', variant: 'T', list: true },
   story_data: { base: 'sitter', form: 'J', variant: 'T200', judge: 'none', list: true },
   add_story: {

@@ -9,6 +9,8 @@ beforeEach(async () => {
     import('@/controller/backend_client'),
     import('@/platform/presenter'),
     import('@/controller/session'),
+    // Registers the dashboard reload that change requests trigger, as the app's shell does.
+    import('@/controller/home_controller'),
   ]);
   configurePresenter(platformPresenter);
   // Each test stores its own session record; none is carried over in memory from the last.

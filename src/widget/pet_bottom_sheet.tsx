@@ -1,6 +1,5 @@
 import { AddPetController } from '@/controller/add_pet_controller';
 import { EditPetController } from '@/controller/edit_pet_controller';
-import { HomeController } from '@/controller/home_controller';
 import { PetController } from '@/controller/pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
 import { loadSession } from '@/controller/session';
@@ -177,7 +176,6 @@ export class AddPetControllerBottom extends Controller {
     // A reply that is not JSON (or none at all) leaves the sheet open with its content.
     if (outcome.kind !== 'done') return;
     void getController(PetController).petApi(sid);
-    void getController(HomeController).homeApi(sid);
     this.setPicture(null);
     this.closeSheet();
     this.notify();

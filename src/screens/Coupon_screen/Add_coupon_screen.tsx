@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AddCouponController, type CouponBoxes } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { HomeController } from '@/controller/home_controller';
 import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator, useCurrentEntry } from '@/platform/navigator';
@@ -96,10 +95,7 @@ export function AddCouponScreen({ id }: { id?: string }) {
     if (isAdd) {
       await form.addCouponApi(sid);
       closeForm();
-      await Promise.all([
-        getController(CouponController).couponApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
+      await getController(CouponController).couponApi(sid);
     } else {
       await form.editCouponApi(id ?? '');
       closeForm();

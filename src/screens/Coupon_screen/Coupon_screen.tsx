@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AddCouponController, boxesOf } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { HomeController } from '@/controller/home_controller';
 import { readCurrency, loadSession } from '@/controller/session';
 import type { CouponList } from '@/model/coupon_model';
 import { t } from '@/platform/i18n';
@@ -98,10 +97,7 @@ export function CouponScreen() {
       const session = await loadSession();
       if (!session) return;
       const sid = String(session.id);
-      await Promise.all([
-        getController(CouponController).couponApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
+      await getController(CouponController).couponApi(sid);
     });
 
   const list = coupons.couponModel?.coupon_list ?? [];

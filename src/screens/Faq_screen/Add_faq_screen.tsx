@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AddFaqController, faqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
-import { HomeController } from '@/controller/home_controller';
 import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator, useCurrentEntry } from '@/platform/navigator';
@@ -48,10 +47,7 @@ export function AddFaqScreen({ id }: { id?: string }) {
     if (isAdd) {
       await form.addFaqApi(sid);
       closeForm();
-      await Promise.all([
-        getController(FaqController).faqApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
+      await getController(FaqController).faqApi(sid);
     } else {
       await form.editFaqApi(sid, id ?? '');
       closeForm();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { AddFaqController, setFaqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
-import { HomeController } from '@/controller/home_controller';
 import { loadSession } from '@/controller/session';
 import type { FaqDatum } from '@/model/faq_model';
 import { t } from '@/platform/i18n';
@@ -52,10 +51,7 @@ export function FaqScreen() {
       if (!session) return;
       const sid = String(session.id);
       await getController(AddFaqController).deleteFaqApi(String(entry.id), sid);
-      await Promise.all([
-        getController(FaqController).faqApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
+      await getController(FaqController).faqApi(sid);
     });
 
   const entries = faqsNewestFirst(faqs.faqModel?.faq_data);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddPayoutController } from '@/controller/add_payout_controller';
-import { HomeController } from '@/controller/home_controller';
 import { readCurrency, loadSession } from '@/controller/session';
 import { WalletController } from '@/controller/wallet_controller';
 import { primeryColor } from '@/utils/Colors';
@@ -54,7 +53,7 @@ export function MyPayoutScreen() {
     const outcome = await getController(AddPayoutController).payoutApi(id, choices.payType, choices.bankType);
     // Without an answer the sheet stays open with its texts, so the sitter can try again.
     if (outcome.kind === 'noReply' || outcome.kind === 'undecodable') return false;
-    void Promise.all([load(id), getController(HomeController).homeApi(id)]);
+    void load(id);
     return true;
   };
 

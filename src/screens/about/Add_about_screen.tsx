@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
-import { HomeController } from '@/controller/home_controller';
 import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
@@ -49,10 +48,7 @@ export function AddAboutScreen() {
     if (outcome.kind === 'noReply') return;
     closeSelf();
     form.clearBoxes();
-    await Promise.all([
-      getController(AboutController).aboutApi(sid),
-      getController(HomeController).homeApi(sid),
-    ]);
+    await getController(AboutController).aboutApi(sid);
   };
 
   return (

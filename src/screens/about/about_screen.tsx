@@ -3,7 +3,6 @@ import { AboutController } from '@/controller/about_controller';
 import { AboutDeleteController } from '@/controller/about_delete_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { imageUrl } from '@/controller/backend_client';
-import { HomeController } from '@/controller/home_controller';
 import { loadSession } from '@/controller/session';
 import type { HeadDe } from '@/model/about_model';
 import { t } from '@/platform/i18n';
@@ -55,7 +54,7 @@ export function AboutScreen() {
       const outcome = await getController(AboutDeleteController).aboutDeleteApi(id, sid);
       // Without any reply the dialog stays, so the sitter can try again or cancel.
       if (outcome.kind === 'noReply') return false;
-      await Promise.all([funApi(), getController(HomeController).homeApi(sid)]);
+      await funApi();
       return true;
     };
     void navigator.showDialog(<DeleteAboutDialog onDelete={remove} />, { dismissible: false });

@@ -1,9 +1,8 @@
 import { useCallback, useEffect } from 'react';
 import { AddImageController } from '@/controller/add_image_controller';
-import { imageUrl } from '@/controller/backend_client';
+import { imageUrl, refresh } from '@/controller/backend_client';
 import { DeleteImageController } from '@/controller/delete_image_controller';
 import { GalleryController } from '@/controller/gallery_controller';
-import { HomeController } from '@/controller/home_controller';
 import { loadSession } from '@/controller/session';
 import type { GalleryDatum } from '@/model/gallery_model';
 import type { ImageSource } from '@/platform/imagePicker';
@@ -31,12 +30,9 @@ async function sitterId(): Promise<string | null> {
   return session ? String(session.id) : null;
 }
 
-/** The gallery and the dashboard counters, after every change. */
+/** The gallery after every change (the dashboard counters reload through the endpoint table). */
 async function reloadAfterChange(sid: string) {
-  await Promise.all([
-    getController(GalleryController).galleryApi(sid),
-    getController(HomeController).homeApi(sid),
-  ]);
+  await getController(GalleryController).galleryApi(sid);
 }
 
 function PhotoCell({
@@ -104,8 +100,11 @@ export function Gallery() {
     const confirm = async () => {
       const sid = await sitterId();
       if (!sid) return;
-      await getController(DeleteImageController).deleteImageApi(String(photo.id), sid);
+      const outcome = await getController(DeleteImageController).deleteImageApi(String(photo.id), sid);
       await reloadAfterChange(sid);
+      // The grid and the counters reload whatever the answer, even none; an answer reloads the
+      // counters through the endpoint table.
+      if (outcome.kind === 'noReply') refresh('home');
     };
     void navigator.showSheet(<DeletePhotoSheet onConfirm={confirm} />, { radius: 10 });
   };

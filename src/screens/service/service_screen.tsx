@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { EditServiceController } from '@/controller/edit_service_controller';
-import { HomeController } from '@/controller/home_controller';
 import { ServiceController } from '@/controller/service_controller';
 import { readCurrency, loadSession, type SitterSession } from '@/controller/session';
 import type { ServiceDatum } from '@/model/service_model';
@@ -42,10 +41,7 @@ export function ServiceScreen() {
 
   const sid = () => (session.current ? String(session.current.id) : '');
   const reload = async () => {
-    await Promise.all([
-      getController(ServiceController).serviceApi(sid()),
-      getController(HomeController).homeApi(sid()),
-    ]);
+    await getController(ServiceController).serviceApi(sid());
   };
 
   const model = services.serviceModel;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddTimeController } from '@/controller/add_time_controller';
-import { HomeController } from '@/controller/home_controller';
 import { loadSession, type SitterSession } from '@/controller/session';
 import { TimeController } from '@/controller/time_controller';
 import type { Adate, AllDate } from '@/model/time_model';
@@ -59,7 +58,6 @@ export function TimeScreen() {
     // Unsent or refused changes are dropped: the grid again mirrors the backend.
     setSets(EMPTY_SETS);
     void load();
-    void getController(HomeController).homeApi(sid);
   };
 
   const days = time.timeModel?.all_date ?? [];
