@@ -39,6 +39,8 @@ export interface ServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** Serve HTTPS (and socket.io over it) with this certificate instead of plain HTTP. */
+  tls?: { cert: string; key: string } | null;
   /** The built client to serve at "/", or null for none. */
   distDir?: string | null;
   /** One line per request (method, path, status, time); never bodies. */
@@ -59,7 +61,7 @@ export interface RunningServer {
   app: FastifyInstance;
   io: Server;
   db: DB;
-  /** "http://host:port" */
+  /** "http://host:port", or "https://…" when serving TLS */
   address: string;
   close(): Promise<void>;
 }
@@ -114,14 +116,18 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
     publicNames: opts.publicHosts ?? [],
   });
   const devOrigins = opts.devOrigins ?? DEFAULT_DEV_ORIGINS;
-  const app = Fastify({
+  const fastifyOptions = {
     logger: false,
     bodyLimit: 256 * 1024,
     // A client that stops sending mid-request, or holds an idle connection, is let go.
     requestTimeout: 60_000,
     connectionTimeout: 120_000,
     keepAliveTimeout: 10_000,
-  });
+  };
+  // The HTTPS server is an HTTP server to every hook and route; only the listening socket differs.
+  const app = (
+    opts.tls ? Fastify({ ...fastifyOptions, https: opts.tls }) : Fastify(fastifyOptions)
+  ) as FastifyInstance;
   // Requests are JSON or multipart; plain text is not read as a body.
   app.removeContentTypeParser('text/plain');
   // Checked before anything is served, the app page included: a name this server is not known by
@@ -246,7 +252,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8080);
   const host = opts.host ?? '127.0.0.1';
-  const address = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const address = `${opts.tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {
     app,

@@ -4,11 +4,13 @@
 //                                      print its Booking ID, as the sitter's app shows it
 //   npm run customer -- code <id>      print the one-time code the customer holds for a booking,
 //                                      named by its Booking ID (100213) or its internal id (13)
-// HOST and PORT name the backend, as for the server; DATA_DIR is where the server wrote the
-// customer key this tool signs in with.
+// HOST and PORT name the backend, as for the server (HTTPS beyond loopback, trusting the
+// certificate in DATA_DIR or TLS_CERT); DATA_DIR is also where the server wrote the customer key
+// this tool signs in with.
 import { resolve } from 'node:path';
 import { io } from 'socket.io-client';
 import { CUSTOMER_KEY_HEADER, readCustomerKey } from './customer_key';
+import { backendFor, postJson, type Backend } from './customer_transport';
 import { DEMO_SITTER_ID, FIRST_CUSTOMER_ID } from './demo_world';
 import { clockText } from './format';
 
@@ -25,36 +27,22 @@ function customerKey(): string {
   }
 }
 
-function origin(): string {
-  let host = process.env.HOST || '127.0.0.1';
-  // A server listening on every interface is reached on loopback.
-  if (host === '0.0.0.0') host = '127.0.0.1';
-  if (host === '::') host = '::1';
-  const port = process.env.PORT || '8080';
-  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
-}
+let backend: Backend | undefined;
+const theBackend = () => (backend ??= backendFor());
+const origin = () => theBackend().origin;
 
 async function post(
   path: string,
   body: Record<string, unknown>,
 ): Promise<{ status?: unknown; message?: unknown } & Record<string, unknown>> {
   const key = customerKey();
-  let res: Response;
+  let res: { status: number; text: string };
   try {
-    res = await fetch(`${origin()}/${path}`, {
-      method: 'POST',
-      headers: {
-        'Content-type': 'application/json',
-        Accept: 'application/json',
-        [CUSTOMER_KEY_HEADER]: key,
-      },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(10_000),
-    });
+    res = await postJson(theBackend(), path, body, { [CUSTOMER_KEY_HEADER]: key });
   } catch {
     throw new Unreachable();
   }
-  const text = await res.text();
+  const { text } = res;
   let json: unknown;
   try {
     json = JSON.parse(text);
@@ -75,6 +63,8 @@ function announce(payload: Record<string, string>): Promise<void> {
       reconnection: false,
       timeout: 20_000,
       auth: { customerKey: customerKey(), customerId: payload.uid },
+      // Over HTTPS the socket trusts the same certificate as the requests.
+      ...({ agent: theBackend().agent } as object),
     });
     const done = (err?: Error) => {
       clearTimeout(timer);

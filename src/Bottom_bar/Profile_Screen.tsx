@@ -3,15 +3,20 @@ import { imageUrl } from '@/controller/backend_client';
 import { HomeController } from '@/controller/home_controller';
 import { PageDataController } from '@/controller/page_controller';
 import { loadSession, type SitterSession } from '@/controller/session';
+import type { PagesDatum } from '@/model/pages_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { useController } from '@/platform/hooks';
 import { NotificationScreen } from '@/screens/notification_screen';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { FadeInImage, Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import { showDeleteAccountSheet, showLogoutSheet } from './profile_sheets';
 import { Loream } from './terms_condition';
 import './profile.css';
+
+const NO_PAGES: readonly PagesDatum[] = [];
+const pageKey = (p: PagesDatum) => p.id;
 
 function MenuRow({
   icon,
@@ -95,15 +100,19 @@ export function ProfileScreen() {
               title={t('Notification')}
               onTap={() => void navigator.push(<NotificationScreen />)}
             />
-            {(pages.pagesModel?.pages_data ?? []).map((p) => (
-              <MenuRow
-                key={p.id}
-                spacing="page"
-                icon="/assets/file.png"
-                title={p.title}
-                onTap={() => void navigator.push(<Loream title={p.title} description={p.description} />)}
-              />
-            ))}
+            <VirtualList
+              items={pages.pagesModel?.pages_data ?? NO_PAGES}
+              itemKey={pageKey}
+              estimateSize={70}
+              renderItem={(p) => (
+                <MenuRow
+                  spacing="page"
+                  icon="/assets/file.png"
+                  title={p.title}
+                  onTap={() => void navigator.push(<Loream title={p.title} description={p.description} />)}
+                />
+              )}
+            />
             <MenuRow
               icon="/assets/trash.png"
               title={t('Delete Account')}

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { resetControllers } from '@/platform/registry';
-
 import {
   BackendClient,
   STANDARD_FAILURE_TEXT,
@@ -14,12 +13,14 @@ import {
   onSessionEnded,
   type RawReply,
 } from './backend_client';
+import { addCouponModelFromJson } from '@/model/add_coupon_model';
+import { orderModelFromJson } from '@/model/order_list_model';
+import { BaseController } from './base_controller';
+import type { EndpointName } from './endpoints';
 
 // What the data layer showed and closed, through the presenter the app hands it.
 const shown = { toasts: [] as string[], snacks: [] as { message: string; ms?: number }[] };
 const closed = { count: 0 };
-import { BaseController } from './base_controller';
-import type { EndpointName } from './endpoints';
 
 const Listing = z.object({ status: z.boolean(), message: z.string(), items: z.array(z.string()) });
 const listingFromJson = (text: string) => Listing.parse(JSON.parse(text));
@@ -85,6 +86,32 @@ describe('reply checks', () => {
   ])('a reply that is not true shows its message as text: %s', (body, text) => {
     const r = judgeReply({ statusCode: 200, body }, listingFromJson);
     expect(r).toMatchObject({ kind: 'notTrue', message: text });
+  });
+});
+
+describe('one parse per reply', () => {
+  const orders = JSON.stringify({
+    status: true,
+    message: 'Saved',
+    pending_order: [],
+    past_order: [],
+  });
+  it.each<[string, EndpointName, number, string]>([
+    ['a good list reply', 'book_service', 200, orders],
+    ['a success that shows its message', 'add_coupon', 200, '{"status":true,"message":"Saved"}'],
+    ['a reply that is not true', 'book_service', 200, '{"status":false,"message":"Refused"}'],
+    ['a bad status code', 'book_service', 500, orders],
+    ['a member of the wrong type', 'book_service', 200, '{"status":true,"message":1}'],
+  ])('%s is parsed once', async (_name, endpoint, status, body) => {
+    configureBackend(new BackendClient('http://test', replyFetch(status, body)));
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      const decode = endpoint === 'add_coupon' ? addCouponModelFromJson : orderModelFromJson;
+      await callApi(endpoint, {}, decode);
+      expect(parse.mock.calls.filter(([text]) => text === body)).toHaveLength(1);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });
 

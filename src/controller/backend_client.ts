@@ -1,4 +1,5 @@
 import { t } from '@/platform/i18n';
+import type { JsonDecoder } from '@/model/decode';
 import { endpointOf, type Base, type EndpointName, type Refresh, type Variant } from './endpoints';
 
 export const STANDARD_FAILURE_TEXT =
@@ -171,8 +172,11 @@ export function memberText(json: unknown, key: string): string {
   return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
+/** A model decoder; one that also takes parsed JSON spares the reply a second parse. */
+export type ReplyDecoder<M> = ((text: string) => M) | JsonDecoder<M>;
+
 export type Outcome<M> =
-  | { kind: 'ok'; model: M; statusCode: number }
+  | { kind: 'ok'; model: M; statusCode: number; message: string }
   | { kind: 'notTrue'; message: string; statusCode: number; json: unknown }
   | { kind: 'badStatus'; statusCode: number; json: unknown }
   | { kind: 'undecodable' }
@@ -184,7 +188,7 @@ export type Outcome<M> =
  */
 export function judgeReply<M>(
   reply: RawReply | null,
-  decode: (text: string) => M,
+  decode: ReplyDecoder<M>,
   judge: 'status' | 'result' | 'none' = 'status',
 ): Outcome<M> {
   if (!reply) return { kind: 'noReply' };
@@ -196,7 +200,9 @@ export function judgeReply<M>(
     return { kind: 'notTrue', message: memberText(json, 'message'), statusCode: reply.statusCode, json };
   }
   try {
-    return { kind: 'ok', model: decode(reply.body), statusCode: reply.statusCode };
+    // The JSON read above is handed on: a long list reply costs one parse, not one per check.
+    const model = 'fromValue' in decode ? decode.fromValue(json) : decode(reply.body);
+    return { kind: 'ok', model, statusCode: reply.statusCode, message: memberText(json, 'message') };
   } catch {
     return { kind: 'undecodable' };
   }
@@ -312,13 +318,12 @@ function refreshAfter(name: EndpointName): void {
 export async function callApi<M>(
   name: EndpointName,
   body: Record<string, unknown> | null,
-  decode: (text: string) => M,
+  decode: ReplyDecoder<M>,
 ): Promise<Outcome<M>> {
   const entry = endpointOf(name);
   const reply = await sendRequest(name, body);
   const outcome = judgeReply(reply, decode, entry.judge ?? 'status');
-  const message = outcome.kind === 'ok' && reply ? memberText(parseBody(reply.body), 'message') : undefined;
-  reportOutcome(entry.variant, outcome, message);
+  reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
   if (reply) refreshAfter(name);
   return outcome;
 }

@@ -1,5 +1,12 @@
 import { Controller } from '@/platform/registry';
-import { callApi, sendUpload, type FilePart, type Outcome, type UploadOutcome } from './backend_client';
+import {
+  callApi,
+  sendUpload,
+  type FilePart,
+  type Outcome,
+  type ReplyDecoder,
+  type UploadOutcome,
+} from './backend_client';
 import { endpointOf, type EndpointName } from './endpoints';
 
 /**
@@ -28,7 +35,7 @@ export class BaseController extends Controller {
   protected async call<M>(
     name: EndpointName,
     body: Record<string, unknown> | null,
-    decode: (text: string) => M,
+    decode: ReplyDecoder<M>,
     /** Keeps the model; not called for a reply whose screen has closed since it was sent. */
     store: (model: M) => void | false,
   ): Promise<Outcome<M>> {

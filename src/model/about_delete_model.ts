@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const AboutDeleteModel = StatusReply;
 export type AboutDeleteModel = StatusReply;
 
-export function aboutDeleteModelFromJson(text: string): AboutDeleteModel {
-  return AboutDeleteModel.parse(JSON.parse(text));
-}
+export const aboutDeleteModelFromJson = jsonDecoder(AboutDeleteModel);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const About = z.object({
   icon: z.string(),
@@ -31,6 +32,4 @@ export const AboutModel = z.object({
 });
 export type AboutModel = z.infer<typeof AboutModel>;
 
-export function aboutModelFromJson(text: string): AboutModel {
-  return AboutModel.parse(JSON.parse(text));
-}
+export const aboutModelFromJson = jsonDecoder(AboutModel);

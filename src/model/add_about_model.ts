@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const AddAboutModel = StatusReply;
 export type AddAboutModel = StatusReply;
 
-export function addAboutModelFromJson(text: string): AddAboutModel {
-  return AddAboutModel.parse(JSON.parse(text));
-}
+export const addAboutModelFromJson = jsonDecoder(AddAboutModel);

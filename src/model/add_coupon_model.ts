@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const AddCouponModel = StatusReply;
 export type AddCouponModel = StatusReply;
 
-export function addCouponModelFromJson(text: string): AddCouponModel {
-  return AddCouponModel.parse(JSON.parse(text));
-}
+export const addCouponModelFromJson = jsonDecoder(AddCouponModel);

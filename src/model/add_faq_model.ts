@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const AddFaqModel = StatusReply;
 export type AddFaqModel = StatusReply;
 
-export function addFaqModelFromJson(text: string): AddFaqModel {
-  return AddFaqModel.parse(JSON.parse(text));
-}
+export const addFaqModelFromJson = jsonDecoder(AddFaqModel);

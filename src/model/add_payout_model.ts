@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const AddPayoutModel = StatusReply;
 export type AddPayoutModel = StatusReply;
 
-export function addPayoutModelFromJson(text: string): AddPayoutModel {
-  return AddPayoutModel.parse(JSON.parse(text));
-}
+export const addPayoutModelFromJson = jsonDecoder(AddPayoutModel);

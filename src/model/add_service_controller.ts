@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const AddServiceModel = StatusReply;
 export type AddServiceModel = StatusReply;
 
-export function addServiceModelFromJson(text: string): AddServiceModel {
-  return AddServiceModel.parse(JSON.parse(text));
-}
+export const addServiceModelFromJson = jsonDecoder(AddServiceModel);

@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const AddTimeModel = StatusReply;
 export type AddTimeModel = StatusReply;
 
-export function addTimeModelFromJson(text: string): AddTimeModel {
-  return AddTimeModel.parse(JSON.parse(text));
-}
+export const addTimeModelFromJson = jsonDecoder(AddTimeModel);

@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const CancelModel = StatusReply;
 export type CancelModel = StatusReply;
 
-export function cancelModelFromJson(text: string): CancelModel {
-  return CancelModel.parse(JSON.parse(text));
-}
+export const cancelModelFromJson = jsonDecoder(CancelModel);

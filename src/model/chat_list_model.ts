@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 /** One conversation; `status` 1 means it has unread messages. `date` is shown as received. */
 export const ChatList = z.object({
@@ -19,6 +20,4 @@ export const ChatDetailModel = z.object({
 });
 export type ChatDetailModel = z.infer<typeof ChatDetailModel>;
 
-export function chatDetailModelFromJson(text: string): ChatDetailModel {
-  return ChatDetailModel.parse(JSON.parse(text));
-}
+export const chatDetailModelFromJson = jsonDecoder(ChatDetailModel);

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 export const CouponList = z.object({
   id: z.int(),
@@ -21,6 +22,4 @@ export const CouponModel = z.object({
 });
 export type CouponModel = z.infer<typeof CouponModel>;
 
-export function couponModelFromJson(text: string): CouponModel {
-  return CouponModel.parse(JSON.parse(text));
-}
+export const couponModelFromJson = jsonDecoder(CouponModel);

@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const DeleteAccountModel = StatusReply;
 export type DeleteAccountModel = StatusReply;
 
-export function deleteAccountModelFromJson(text: string): DeleteAccountModel {
-  return DeleteAccountModel.parse(JSON.parse(text));
-}
+export const deleteAccountModelFromJson = jsonDecoder(DeleteAccountModel);

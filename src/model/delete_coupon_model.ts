@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const DeleteCouponModel = StatusReply;
 export type DeleteCouponModel = StatusReply;
 
-export function deleteCouponModelFromJson(text: string): DeleteCouponModel {
-  return DeleteCouponModel.parse(JSON.parse(text));
-}
+export const deleteCouponModelFromJson = jsonDecoder(DeleteCouponModel);

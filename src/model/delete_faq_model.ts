@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const DeleteFaqModel = StatusReply;
 export type DeleteFaqModel = StatusReply;
 
-export function deleteFaqModelFromJson(text: string): DeleteFaqModel {
-  return DeleteFaqModel.parse(JSON.parse(text));
-}
+export const deleteFaqModelFromJson = jsonDecoder(DeleteFaqModel);

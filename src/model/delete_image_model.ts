@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const DeleteImageModel = StatusReply;
 export type DeleteImageModel = StatusReply;
 
-export function deleteImageModelFromJson(text: string): DeleteImageModel {
-  return DeleteImageModel.parse(JSON.parse(text));
-}
+export const deleteImageModelFromJson = jsonDecoder(DeleteImageModel);

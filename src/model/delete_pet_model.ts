@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const DeletePetModel = StatusReply;
 export type DeletePetModel = StatusReply;
 
-export function deletePetModelFromJson(text: string): DeletePetModel {
-  return DeletePetModel.parse(JSON.parse(text));
-}
+export const deletePetModelFromJson = jsonDecoder(DeletePetModel);

@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const DeleteServiceModel = StatusReply;
 export type DeleteServiceModel = StatusReply;
 
-export function deleteServiceModelFromJson(text: string): DeleteServiceModel {
-  return DeleteServiceModel.parse(JSON.parse(text));
-}
+export const deleteServiceModelFromJson = jsonDecoder(DeleteServiceModel);

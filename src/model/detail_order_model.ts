@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 // Amounts and codes are JSON strings even where they hold numbers; only the members typed
 // as integers here arrive as numbers.
@@ -102,6 +103,4 @@ export const DetailServiceModel = z.object({
 });
 export type DetailServiceModel = z.infer<typeof DetailServiceModel>;
 
-export function detailServiceModelFromJson(text: string): DetailServiceModel {
-  return DetailServiceModel.parse(JSON.parse(text));
-}
+export const detailServiceModelFromJson = jsonDecoder(DetailServiceModel);

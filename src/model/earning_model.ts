@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 export const Commission = z.object({
   id: z.int(),
@@ -21,6 +22,4 @@ export const EarningModel = z.object({
 });
 export type EarningModel = z.infer<typeof EarningModel>;
 
-export function earningModelFromJson(text: string): EarningModel {
-  return EarningModel.parse(JSON.parse(text));
-}
+export const earningModelFromJson = jsonDecoder(EarningModel);

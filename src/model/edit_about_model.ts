@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const EditAboutModel = StatusReply;
 export type EditAboutModel = StatusReply;
 
-export function editAboutModelFromJson(text: string): EditAboutModel {
-  return EditAboutModel.parse(JSON.parse(text));
-}
+export const editAboutModelFromJson = jsonDecoder(EditAboutModel);

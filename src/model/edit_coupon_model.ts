@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const EditCouponModel = StatusReply;
 export type EditCouponModel = StatusReply;
 
-export function editCouponModelFromJson(text: string): EditCouponModel {
-  return EditCouponModel.parse(JSON.parse(text));
-}
+export const editCouponModelFromJson = jsonDecoder(EditCouponModel);

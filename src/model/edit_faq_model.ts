@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const EditFaqModel = StatusReply;
 export type EditFaqModel = StatusReply;
 
-export function editFaqModelFromJson(text: string): EditFaqModel {
-  return EditFaqModel.parse(JSON.parse(text));
-}
+export const editFaqModelFromJson = jsonDecoder(EditFaqModel);

@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const EditServiceModel = StatusReply;
 export type EditServiceModel = StatusReply;
 
-export function editServiceModelFromJson(text: string): EditServiceModel {
-  return EditServiceModel.parse(JSON.parse(text));
-}
+export const editServiceModelFromJson = jsonDecoder(EditServiceModel);

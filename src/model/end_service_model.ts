@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const EndServiceModel = StatusReply;
 export type EndServiceModel = StatusReply;
 
-export function endServiceModelFromJson(text: string): EndServiceModel {
-  return EndServiceModel.parse(JSON.parse(text));
-}
+export const endServiceModelFromJson = jsonDecoder(EndServiceModel);

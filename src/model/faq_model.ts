@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const FaqDatum = z.object({
   id: z.int(),
@@ -15,6 +16,4 @@ export const FaqModel = z.object({
 });
 export type FaqModel = z.infer<typeof FaqModel>;
 
-export function faqModelFromJson(text: string): FaqModel {
-  return FaqModel.parse(JSON.parse(text));
-}
+export const faqModelFromJson = jsonDecoder(FaqModel);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const GalleryDatum = z.object({
   id: z.int(),
@@ -13,6 +14,4 @@ export const GalleryModel = z.object({
 });
 export type GalleryModel = z.infer<typeof GalleryModel>;
 
-export function galleryModelFromJson(text: string): GalleryModel {
-  return GalleryModel.parse(JSON.parse(text));
-}
+export const galleryModelFromJson = jsonDecoder(GalleryModel);

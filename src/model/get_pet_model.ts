@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const CategoryDatum = z.object({
   id: z.int(),
@@ -41,6 +42,4 @@ export const GetPetModel = z.object({
 });
 export type GetPetModel = z.infer<typeof GetPetModel>;
 
-export function getPetModelFromJson(text: string): GetPetModel {
-  return GetPetModel.parse(JSON.parse(text));
-}
+export const getPetModelFromJson = jsonDecoder(GetPetModel);

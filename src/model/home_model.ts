@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zAnyJson } from './json_value';
+import { jsonDecoder } from './decode';
 
 export const GeneralCurrency = z.object({
   site_currency: z.string(),
@@ -31,6 +32,4 @@ export const HomeModel = z.object({
 });
 export type HomeModel = z.infer<typeof HomeModel>;
 
-export function homeModelFromJson(text: string): HomeModel {
-  return HomeModel.parse(JSON.parse(text));
-}
+export const homeModelFromJson = jsonDecoder(HomeModel);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 // user_data keeps members we do not know about: the session record stores it as received.
 // The password is checked like every other member, then dropped from the decoded model so
@@ -28,6 +29,4 @@ export const LoginModel = z.object({
 });
 export type LoginModel = z.infer<typeof LoginModel>;
 
-export function loginModelFromJson(text: string): LoginModel {
-  return LoginModel.parse(JSON.parse(text));
-}
+export const loginModelFromJson = jsonDecoder(LoginModel);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const User = z.object({
   name: z.string(),
@@ -29,6 +30,4 @@ export const MessageModel = z.object({
 });
 export type MessageModel = z.infer<typeof MessageModel>;
 
-export function messageModelFromJson(text: string): MessageModel {
-  return MessageModel.parse(JSON.parse(text));
-}
+export const messageModelFromJson = jsonDecoder(MessageModel);

@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const NewMessageModel = StatusReply;
 export type NewMessageModel = StatusReply;
 
-export function newMessageModelFromJson(text: string): NewMessageModel {
-  return NewMessageModel.parse(JSON.parse(text));
-}
+export const newMessageModelFromJson = jsonDecoder(NewMessageModel);

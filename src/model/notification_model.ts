@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const Notification = z.object({
   order_id: z.string(),
@@ -15,6 +16,4 @@ export const NotificationModel = z.object({
 });
 export type NotificationModel = z.infer<typeof NotificationModel>;
 
-export function notificationModelFromJson(text: string): NotificationModel {
-  return NotificationModel.parse(JSON.parse(text));
-}
+export const notificationModelFromJson = jsonDecoder(NotificationModel);

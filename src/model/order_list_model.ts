@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 export const Order = z.object({
   id: z.int(),
@@ -25,6 +26,4 @@ export const OrderModel = z.object({
 });
 export type OrderModel = z.infer<typeof OrderModel>;
 
-export function orderModelFromJson(text: string): OrderModel {
-  return OrderModel.parse(JSON.parse(text));
-}
+export const orderModelFromJson = jsonDecoder(OrderModel);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const PagesDatum = z.object({
   id: z.int(),
@@ -16,6 +17,4 @@ export const PagesModel = z.object({
 });
 export type PagesModel = z.infer<typeof PagesModel>;
 
-export function pagesModelFromJson(text: string): PagesModel {
-  return PagesModel.parse(JSON.parse(text));
-}
+export const pagesModelFromJson = jsonDecoder(PagesModel);

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 // "edit_detail" replies carry no `message`. `category`, `pet_size` and `pet_year` are ids written
 // as text; they are kept as text because one that is not a whole number must still decode
@@ -36,6 +37,4 @@ export const PetDetailModel = z.object({
 });
 export type PetDetailModel = z.infer<typeof PetDetailModel>;
 
-export function petDetailModelFromJson(text: string): PetDetailModel {
-  return PetDetailModel.parse(JSON.parse(text));
-}
+export const petDetailModelFromJson = jsonDecoder(PetDetailModel);

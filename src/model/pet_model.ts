@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 export const PetDetail = z.object({
   id: z.int(),
@@ -17,6 +18,4 @@ export const PetModel = z.object({
 });
 export type PetModel = z.infer<typeof PetModel>;
 
-export function petModelFromJson(text: string): PetModel {
-  return PetModel.parse(JSON.parse(text));
-}
+export const petModelFromJson = jsonDecoder(PetModel);

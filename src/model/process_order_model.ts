@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const ProcessModel = StatusReply;
 export type ProcessModel = StatusReply;
 
-export function processModelFromJson(text: string): ProcessModel {
-  return ProcessModel.parse(JSON.parse(text));
-}
+export const processModelFromJson = jsonDecoder(ProcessModel);

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 export const ReviewDatum = z.object({
   sitter_id: z.string(),
@@ -19,6 +20,4 @@ export const ReviewModel = z.object({
 });
 export type ReviewModel = z.infer<typeof ReviewModel>;
 
-export function reviewModelFromJson(text: string): ReviewModel {
-  return ReviewModel.parse(JSON.parse(text));
-}
+export const reviewModelFromJson = jsonDecoder(ReviewModel);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const Data = z.object({
   userId: z.string(),
@@ -16,6 +17,4 @@ export const SendMessageModel = z.object({
 });
 export type SendMessageModel = z.infer<typeof SendMessageModel>;
 
-export function sendMessageModelFromJson(text: string): SendMessageModel {
-  return SendMessageModel.parse(JSON.parse(text));
-}
+export const sendMessageModelFromJson = jsonDecoder(SendMessageModel);

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 // The `otp` member is required to be present but is never shown nor compared on the device:
 // the backend alone verifies the code the sitter types.
@@ -26,6 +27,4 @@ export const SendOtpModel = z.object({
 });
 export type SendOtpModel = z.infer<typeof SendOtpModel>;
 
-export function sendOtpModelFromJson(text: string): SendOtpModel {
-  return SendOtpModel.parse(JSON.parse(text));
-}
+export const sendOtpModelFromJson = jsonDecoder(SendOtpModel);

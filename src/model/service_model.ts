@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 export const ServicesName = z.object({
   id: z.int(),
@@ -30,6 +31,4 @@ export const ServiceModel = z.object({
 });
 export type ServiceModel = z.infer<typeof ServiceModel>;
 
-export function serviceModelFromJson(text: string): ServiceModel {
-  return ServiceModel.parse(JSON.parse(text));
-}
+export const serviceModelFromJson = jsonDecoder(ServiceModel);

@@ -1,8 +1,7 @@
 import { StatusReply } from './status_reply';
+import { jsonDecoder } from './decode';
 
 export const StartOtpModel = StatusReply;
 export type StartOtpModel = StatusReply;
 
-export function startOtpModelFromJson(text: string): StartOtpModel {
-  return StartOtpModel.parse(JSON.parse(text));
-}
+export const startOtpModelFromJson = jsonDecoder(StartOtpModel);

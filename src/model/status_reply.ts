@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 /** The reply of every add, edit and delete endpoint. */
 export const StatusReply = z.object({
@@ -7,6 +8,4 @@ export const StatusReply = z.object({
 });
 export type StatusReply = z.infer<typeof StatusReply>;
 
-export function statusReplyFromJson(text: string): StatusReply {
-  return StatusReply.parse(JSON.parse(text));
-}
+export const statusReplyFromJson = jsonDecoder(StatusReply);

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zAnyJson } from './json_value';
+import { jsonDecoder } from './decode';
 
 export const Story = z.object({
   image: z.string(),
@@ -24,6 +25,4 @@ export const StoryDataModel = z.object({
 });
 export type StoryDataModel = z.infer<typeof StoryDataModel>;
 
-export function storyDataModelFromJson(text: string): StoryDataModel {
-  return StoryDataModel.parse(JSON.parse(text));
-}
+export const storyDataModelFromJson = jsonDecoder(StoryDataModel);

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { jsonDecoder } from './decode';
 
 /** One slot; `gcheck` 1: may be chosen, `selected` 1: chosen. Both strictly integers. */
 export const Adate = z.object({
@@ -23,6 +24,4 @@ export const TimeModel = z.object({
 });
 export type TimeModel = z.infer<typeof TimeModel>;
 
-export function timeModelFromJson(text: string): TimeModel {
-  return TimeModel.parse(JSON.parse(text));
-}
+export const timeModelFromJson = jsonDecoder(TimeModel);

@@ -1,5 +1,6 @@
 import { z } from 'zod/mini';
 import { zBackendDate } from '@/utils/dates';
+import { jsonDecoder } from './decode';
 
 /** One payout request: `p_type` "1" UPI, "2" PayPal, else bank; `status` "1" completed, else pending. */
 export const SwalletDatum = z.object({
@@ -27,6 +28,4 @@ export const WalletModel = z.object({
 });
 export type WalletModel = z.infer<typeof WalletModel>;
 
-export function walletModelFromJson(text: string): WalletModel {
-  return WalletModel.parse(JSON.parse(text));
-}
+export const walletModelFromJson = jsonDecoder(WalletModel);

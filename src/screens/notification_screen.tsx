@@ -5,7 +5,11 @@ import { t } from '@/platform/i18n';
 import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import './notification_screen.css';
+
+// Notices carry no id of their own; they never move within one reply.
+const noticeKey = (_n: unknown, i: number) => i;
 
 /** The backend's notices for the sitter, read-only, in the order sent. */
 export function NotificationScreen() {
@@ -34,9 +38,14 @@ export function NotificationScreen() {
           <p>{t("We'll let you know when we\nget news for you")}</p>
         </div>
       ) : (
-        <ul className="vm-scroll vm-notice-list">
-          {notices.map((n, i) => (
-            <li className="vm-notice" key={i}>
+        <VirtualList
+          as="ul"
+          className="vm-scroll vm-notice-list"
+          items={notices}
+          itemKey={noticeKey}
+          estimateSize={82}
+          renderItem={(n) => (
+            <div className="vm-notice">
               <span className="vm-notice-icon">
                 <TintedIcon src="/assets/Notification.png" color={primeryColor} width={30} height={30} />
               </span>
@@ -48,9 +57,9 @@ export function NotificationScreen() {
                 <div className="vm-notice-sub">{n.date}</div>
                 <div className="vm-notice-sub">{n.notification}</div>
               </div>
-            </li>
-          ))}
-        </ul>
+            </div>
+          )}
+        />
       )}
     </div>
   );

@@ -24,6 +24,32 @@ describe.each(['America/Los_Angeles', 'Asia/Kolkata', 'Pacific/Kiritimati'])('in
   });
 });
 
+describe('the calendar rules of the common forms', () => {
+  it.each([
+    ['2000-02-29', [2000, 1, 29, 0, 0, 0]],
+    ['2024-12-31 23:59:59', [2024, 11, 31, 23, 59, 59]],
+    ['2024-05-31T10:20:00', [2024, 4, 31, 10, 20, 0]],
+    ['2024-05-31t10:20:00', [2024, 4, 31, 10, 20, 0]],
+    ['2100-02-29', null],
+    ['2023-02-29 10:00:00', null],
+    ['2024-04-31', null],
+    ['2024-00-10', null],
+    ['2024-05-00', null],
+    ['2024-05-31 10:60:00', null],
+    ['2024-05-31 10:20:61', null],
+    ['2024-05-3a', null],
+    ['2024-05-31_10:20:00', null],
+    ['0050-01-01', [50, 0, 1, 0, 0, 0]],
+  ] as const)('%s', (text, fields) => {
+    const d = parseBackendDate(text);
+    if (fields === null) expect(d).toBeNull();
+    else
+      expect(
+        d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()],
+      ).toEqual(fields);
+  });
+});
+
 describe('dates that do not parse', () => {
   it.each(['', 'yesterday', '2024-13-01', '2023-02-29', '2024-05-31 25:00:00', '31-05-2024', '2024/05/31'])(
     '%j is refused',

@@ -6,7 +6,53 @@ import { z } from 'zod/mini';
 const PATTERN =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function digits(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = at; i < at + count; i++) {
+    const c = text.charCodeAt(i) - 48;
+    if (c < 0 || c > 9) return -1;
+    n = n * 10 + c;
+  }
+  return n;
+}
+
+/**
+ * "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss" read without the pattern: a long list reply carries
+ * thousands of them, and this is most of what decoding it costs. undefined: another form, for
+ * the pattern to read.
+ */
+function parseCommonForm(text: string): Date | null | undefined {
+  const long = text.length === 19;
+  if (text.length !== 10 && !long) return undefined;
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  // Two-digit years are left to the pattern, which has its own rule for them.
+  if (year < 100 || month < 0 || day < 0) return undefined;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  if (long) {
+    const sep = text.charCodeAt(10);
+    if ((sep !== 32 && sep !== 84 && sep !== 116) || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58)
+      return undefined;
+    hour = digits(text, 11, 2);
+    minute = digits(text, 14, 2);
+    second = digits(text, 17, 2);
+    if (hour < 0 || minute < 0 || second < 0) return undefined;
+  }
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]!)) return null;
+  return new Date(year, month - 1, day, hour, minute, second);
+}
+
 export function parseBackendDate(text: string): Date | null {
+  const common = parseCommonForm(text);
+  if (common !== undefined) return common;
   const m = PATTERN.exec(text.trim());
   if (!m) return null;
   const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) =>

@@ -11,6 +11,8 @@ import { formatDay } from '@/utils/dates';
 import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { confirmDelete } from '@/screens/Faq_screen/confirm_delete';
 import { SwipeRow } from '@/widget/swipe_row';
+import { perRecord } from '@/utils/per_record';
+import { VirtualList } from '@/widget/virtual_list';
 import { AddCouponScreen } from './Add_coupon_screen';
 import { minAmountText } from './coupon_rules';
 import '@/screens/Faq_screen/faq.css';
@@ -25,6 +27,9 @@ function ordeInfo(label: string, value: string) {
     </div>
   );
 }
+
+const expiryDay = perRecord((coupon: CouponList) => formatDay(coupon.end_date));
+const couponKey = (coupon: CouponList) => coupon.id;
 
 function CouponCard({
   coupon,
@@ -43,7 +48,7 @@ function CouponCard({
       <div className="cp-texts">
         <div className="cp-title">{coupon.title}</div>
         <div className="cp-line">
-          {ordeInfo('Exp', formatDay(coupon.end_date))}
+          {ordeInfo('Exp', expiryDay(coupon))}
           <span className="cp-amount">{minAmountText(currency, coupon.min_amount)}</span>
         </div>
         {ordeInfo('Code', coupon.code)}
@@ -114,11 +119,16 @@ export function CouponScreen() {
             <EmptyState title="No Coupon placed!" subtitle="Go and add Coupon" />
           </div>
         ) : (
-          list.map((coupon) => (
-            <SwipeRow key={coupon.id} className="cp-row" onSwipeLeft={() => askDelete(coupon)}>
-              <CouponCard coupon={coupon} currency={currency} onEdit={openEdit} />
-            </SwipeRow>
-          ))
+          <VirtualList
+            items={list}
+            itemKey={couponKey}
+            estimateSize={145}
+            renderItem={(coupon) => (
+              <SwipeRow className="cp-row" onSwipeLeft={() => askDelete(coupon)}>
+                <CouponCard coupon={coupon} currency={currency} onEdit={openEdit} />
+              </SwipeRow>
+            )}
+          />
         )}
       </div>
     </>

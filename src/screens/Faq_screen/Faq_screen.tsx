@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { AddFaqController, setFaqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
 import { loadSession } from '@/controller/session';
@@ -11,12 +11,15 @@ import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { AddFaqScreen } from './Add_faq_screen';
 import { confirmDelete } from './confirm_delete';
 import { SwipeRow } from '@/widget/swipe_row';
+import { VirtualList } from '@/widget/virtual_list';
 import './faq.css';
 
 /** Newest entry first: the backend lists them oldest first. */
 export function faqsNewestFirst(entries: readonly FaqDatum[] | undefined): FaqDatum[] {
   return entries ? [...entries].reverse() : [];
 }
+
+const faqKey = (entry: FaqDatum) => entry.id;
 
 /** The sitter's questions and answers, each editable and swipeable to delete. */
 export function FaqScreen() {
@@ -54,7 +57,8 @@ export function FaqScreen() {
       await getController(FaqController).faqApi(sid);
     });
 
-  const entries = faqsNewestFirst(faqs.faqModel?.faq_data);
+  const faqData = faqs.faqModel?.faq_data;
+  const entries = useMemo(() => faqsNewestFirst(faqData), [faqData]);
   return (
     <>
       <CustomAppbar title="Faq" onAdd={openAdd} />
@@ -68,27 +72,32 @@ export function FaqScreen() {
             <EmptyState title="No Faq placed!" subtitle="Go and add Faq" />
           </div>
         ) : (
-          entries.map((entry) => (
-            <SwipeRow key={entry.id} className="fq-row" onSwipeLeft={() => askDelete(entry)}>
-              <div className="fq-card">
-                <div className="fq-icon">
-                  <img src="/assets/documentlist.png" alt="" />
+          <VirtualList
+            items={entries}
+            itemKey={faqKey}
+            estimateSize={90}
+            renderItem={(entry) => (
+              <SwipeRow className="fq-row" onSwipeLeft={() => askDelete(entry)}>
+                <div className="fq-card">
+                  <div className="fq-icon">
+                    <img src="/assets/documentlist.png" alt="" />
+                  </div>
+                  <div className="fq-texts">
+                    <div className="fq-question">{entry.title}</div>
+                    <div className="fq-answer">{entry.description}</div>
+                  </div>
+                  <button
+                    type="button"
+                    className="fq-edit"
+                    aria-label={`${t('Edit')} ${entry.title}`}
+                    onClick={() => openEdit(entry)}
+                  >
+                    <img src="/assets/Edit.png" alt="" />
+                  </button>
                 </div>
-                <div className="fq-texts">
-                  <div className="fq-question">{entry.title}</div>
-                  <div className="fq-answer">{entry.description}</div>
-                </div>
-                <button
-                  type="button"
-                  className="fq-edit"
-                  aria-label={`${t('Edit')} ${entry.title}`}
-                  onClick={() => openEdit(entry)}
-                >
-                  <img src="/assets/Edit.png" alt="" />
-                </button>
-              </div>
-            </SwipeRow>
-          ))
+              </SwipeRow>
+            )}
+          />
         )}
       </div>
     </>

@@ -4,6 +4,7 @@ import { jsonText } from '@/model/json_value';
 import { navigator } from '@/platform/navigator';
 import { greycolor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import { BookService } from '@/screens/book_service/book_service_screen';
 
 export interface TileTarget {
@@ -60,6 +61,8 @@ export function tileValue(position: number, totNo: unknown, currency: string): s
   return AMOUNT_POSITIONS.has(position) ? `${currency}${text}` : text;
 }
 
+const tileKey = (_d: Datum, i: number) => i;
+
 export function TileGrid({
   data,
   currency,
@@ -71,12 +74,17 @@ export function TileGrid({
   onReturn: () => void;
 }) {
   return (
-    <div className="vm-tiles">
-      {data.map((d, i) => {
+    <VirtualList
+      className="vm-tiles"
+      rowClassName="vm-tiles-row"
+      columns={3}
+      items={data}
+      itemKey={tileKey}
+      estimateSize={110}
+      renderItem={(d, i) => {
         const target = tileTarget(i);
         return (
           <button
-            key={i}
             type="button"
             className="vm-tile"
             disabled={!target}
@@ -89,7 +97,7 @@ export function TileGrid({
             </span>
           </button>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import type { SwalletDatum } from '@/model/wallet_model';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddPayoutController } from '@/controller/add_payout_controller';
 import { readCurrency, loadSession } from '@/controller/session';
@@ -12,6 +13,7 @@ import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
 import { ScreenStore } from '@/platform/store';
 import { useStore } from '@/platform/hooks';
+import { VirtualList } from '@/widget/virtual_list';
 import { BalanceCard } from './money_blocks';
 import { PayoutDetail, PayoutRequestRow } from './payout_request';
 import { twoDecimals } from './payout_rules';
@@ -21,6 +23,8 @@ import './payout.css';
 export { payType, BankType } from './payout_rules';
 
 /** The wallet: available balance, the payout requests, and the sheet asking for a new payout. */
+const requestKey = (r: SwalletDatum) => r.id;
+
 export function MyPayoutScreen() {
   const wallet = useController(WalletController);
   // Read when a request goes out, not when the sheet opened: a sheet opened before the session was
@@ -83,19 +87,22 @@ export function MyPayoutScreen() {
             {model.swallet_data.length === 0 ? (
               <p className="py-none">{t('No payout request list found')}</p>
             ) : (
-              <ul className="py-list">
-                {model.swallet_data.map((request) => (
-                  <li key={request.id}>
-                    <PayoutRequestRow
-                      request={request}
-                      currency={currency}
-                      onOpen={() =>
-                        void navigator.showDialog(<PayoutDetail request={request} currency={currency} />)
-                      }
-                    />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                as="ul"
+                className="py-list"
+                items={model.swallet_data}
+                itemKey={requestKey}
+                estimateSize={90}
+                renderItem={(request) => (
+                  <PayoutRequestRow
+                    request={request}
+                    currency={currency}
+                    onOpen={() =>
+                      void navigator.showDialog(<PayoutDetail request={request} currency={currency} />)
+                    }
+                  />
+                )}
+              />
             )}
           </>
         )}

@@ -2,6 +2,7 @@ import { imageUrl } from '@/controller/backend_client';
 import type { SwalletDatum } from '@/model/wallet_model';
 import { t } from '@/platform/i18n';
 import { FadeInImage, TintedIcon } from '@/utils/Custom_widget';
+import { perRecord } from '@/utils/per_record';
 import { LabelRow } from './money_blocks';
 import { datePart, methodRows, requestLook } from './payout_rules';
 
@@ -18,6 +19,8 @@ function StateText({ request }: { request: SwalletDatum }) {
   const look = requestLook(request);
   return <span className={look.completed ? 'py-state done' : 'py-state'}>{t(look.label)}</span>;
 }
+
+const requestDay = perRecord((request: SwalletDatum) => datePart(request.date));
 
 /** One row of the transaction history; tapping it opens the request's detail. */
 export function PayoutRequestRow({
@@ -40,7 +43,7 @@ export function PayoutRequestRow({
         )}
       </span>
       <span className="py-row-text">
-        <span className="py-row-title">{datePart(request.date)}</span>
+        <span className="py-row-title">{requestDay(request)}</span>
         <StateText request={request} />
       </span>
       <span className={look.completed ? 'py-row-amount done' : 'py-row-amount'}>

@@ -10,6 +10,7 @@ import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, FadeInImage, Spinner } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import { AddAboutScreen } from './Add_about_screen';
 import { DeleteAboutDialog } from './delete_about_dialog';
 import { EditScreen } from './edit_screen';
@@ -17,6 +18,8 @@ import { shownRows } from './about_rules';
 import './about.css';
 
 /** The sitter's about sections, numbered, each with edit and delete. */
+const sectionKey = (s: HeadDe) => s.id;
+
 export function AboutScreen() {
   const about = useController(AboutController);
 
@@ -70,9 +73,13 @@ export function AboutScreen() {
       ) : sections.length === 0 ? (
         <EmptyState title="No About placed!" subtitle="Go and add About" />
       ) : (
-        <div className="vm-scroll ab-list">
-          {sections.map((s, i) => (
-            <section key={s.id} className="ab-section" data-testid={`about-${s.id}`} aria-label={s.head}>
+        <VirtualList
+          className="vm-scroll ab-list"
+          items={sections}
+          itemKey={sectionKey}
+          estimateSize={260}
+          renderItem={(s, i) => (
+            <section className="ab-section" data-testid={`about-${s.id}`} aria-label={s.head}>
               <div className="ab-section-head">
                 <h2 className="ab-head">{`${i + 1}. ${s.head}`}</h2>
                 <button
@@ -107,8 +114,8 @@ export function AboutScreen() {
                 ))}
               </ul>
             </section>
-          ))}
-        </div>
+          )}
+        />
       )}
     </div>
   );

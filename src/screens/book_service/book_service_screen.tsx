@@ -12,6 +12,7 @@ import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { BackArrow, EmptyState, Spinner } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import { CurrentBookingCard, PastBookingCard } from './booking_card';
 import { rejectReason, type CardAction } from './booking_rules';
 import { BookServiceDetail } from './order_details_screen';
@@ -24,6 +25,8 @@ import './book_service.css';
 type ListState = ReasonState & ServiceSheetState & { currency: string };
 
 const TABS = ['Current Booking', 'Past Booking'] as const;
+
+const orderKey = (o: Order) => o.id;
 
 /**
  * The booking list: the Booking tab of the shell, or a page of its own opened from the dashboard.
@@ -176,13 +179,18 @@ export function BookService() {
         ) : list.length === 0 ? (
           <EmptyState title="No Booking placed!" subtitle="Currently you don’t have any Booking." />
         ) : (
-          list.map((o) =>
-            tab === 0 ? (
-              <CurrentBookingCard key={o.id} order={o} currency={currency} onAction={onAction} />
-            ) : (
-              <PastBookingCard key={o.id} order={o} currency={currency} onInfo={openDetail} />
-            ),
-          )
+          <VirtualList
+            items={list}
+            itemKey={orderKey}
+            estimateSize={tab === 0 ? 186 : 176}
+            renderItem={(o) =>
+              tab === 0 ? (
+                <CurrentBookingCard order={o} currency={currency} onAction={onAction} />
+              ) : (
+                <PastBookingCard order={o} currency={currency} onInfo={openDetail} />
+              )
+            }
+          />
         )}
       </PullToRefresh>
     </div>

@@ -1,14 +1,13 @@
 import { Fragment } from 'react';
 import type { Order } from '@/model/order_list_model';
 import { t } from '@/platform/i18n';
-import { formatDay } from '@/utils/dates';
 import { TintedIcon } from '@/utils/Custom_widget';
 import { button2 } from '@/widget/button';
 import {
   cardPrice,
   currentButtons,
   currentLabel,
-  customerInitial,
+  cardText,
   pastLabel,
   type CardAction,
   type StatusLabel,
@@ -27,8 +26,7 @@ function Label({ label, text }: { label: StatusLabel; text: string }) {
   );
 }
 
-function Avatar({ name, past }: { name: string; past: boolean }) {
-  const initial = customerInitial(name);
+function Avatar({ initial, past }: { initial: string | null; past: boolean }) {
   return (
     <div className={past ? 'bk-avatar past' : 'bk-avatar'} aria-hidden="true">
       {initial ?? (
@@ -56,10 +54,11 @@ function CardBody({
   currency: string;
   past: boolean;
 }) {
+  const text = cardText(order);
   return (
     <>
       <div className="bk-card-row">
-        <span className="bk-card-date">{formatDay(order.date)}</span>
+        <span className="bk-card-date">{text.day}</span>
         <Label label={label} text={order.sname} />
       </div>
       <div className="bk-card-row top">
@@ -73,7 +72,7 @@ function CardBody({
         </div>
       </div>
       <div className="bk-card-customer">
-        <Avatar name={order.customer_name} past={past} />
+        <Avatar initial={text.initial} past={past} />
         <div className="bk-card-customer-text">
           <span className={past ? 'bk-customer-name wide' : 'bk-customer-name'}>{order.customer_name}</span>
           <div className="bk-card-row">

@@ -1,3 +1,7 @@
+import type { Order } from '@/model/order_list_model';
+import { formatDay } from '@/utils/dates';
+import { perRecord } from '@/utils/per_record';
+
 // The booking screens' rules, kept apart from the JSX so they can be checked case by case.
 // Colours are CSS variable references (the palette lives in the stylesheet), usable inline.
 
@@ -71,10 +75,24 @@ export function currentButtons(order: OrderState): CardButton[] {
 export function customerInitial(name: string): string | null {
   const trimmed = name.trim();
   if (trimmed === '') return null;
-  const seg = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(trimmed);
-  const first = seg[Symbol.iterator]().next().value?.segment ?? '';
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const first = graphemes.segment(trimmed)[Symbol.iterator]().next().value?.segment ?? '';
   return first.toUpperCase();
 }
+
+// One for every card: building a segmenter costs far more than using one.
+let graphemes: Intl.Segmenter | undefined;
+
+/** What a card shows that takes work to make: made once for each booking of a reply. */
+export interface CardText {
+  day: string;
+  initial: string | null;
+}
+
+export const cardText = perRecord((order: Order): CardText => ({
+  day: formatDay(order.date),
+  initial: customerInitial(order.customer_name),
+}));
 
 /** The card's price: the symbol directly followed by the total, no space. */
 export function cardPrice(currency: string, totPrice: string): string {

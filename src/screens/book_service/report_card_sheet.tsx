@@ -3,8 +3,12 @@ import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { AppBar, EmptyState } from '@/utils/Custom_widget';
 import { FullScreenImage } from '@/widget/pet_detail';
+import { VirtualList } from '@/widget/virtual_list';
 import { ProofPictures } from './detail_blocks';
 import { useCloseSelf } from '@/platform/navigator';
+
+// Entries carry no id; the sheet shows them as they were when it opened.
+const proofKey = (_p: AllProof, i: number) => i;
 
 /**
  * The report card sheet (`photoWidget`): every entry as it was when the sheet opened; it does not
@@ -44,19 +48,25 @@ export function ReportCardSheet({
           ) : null
         }
       />
-      <div className="bk-report-body">
-        {proofs.length === 0 ? (
+      {proofs.length === 0 ? (
+        <div className="bk-report-body">
           <EmptyState title="No Report card placed!" subtitle="Currently you don’t have any images." />
-        ) : (
-          proofs.map((p, i) => (
-            <article key={i} className="bk-report-entry">
+        </div>
+      ) : (
+        <VirtualList
+          className="bk-report-body"
+          items={proofs}
+          itemKey={proofKey}
+          estimateSize={150}
+          renderItem={(p) => (
+            <article className="bk-report-entry">
               <div className="bk-report-entry-date">{p.date}</div>
               <div className="bk-report-entry-title">{p.title}</div>
               <ProofPictures proof={p} onPicture={openPicture} />
             </article>
-          ))
-        )}
-      </div>
+          )}
+        />
+      )}
     </div>
   );
 }

@@ -6,10 +6,14 @@ import { navigator } from '@/platform/navigator';
 import { PullToRefresh } from '@/platform/pull_to_refresh';
 import { useController } from '@/platform/hooks';
 import { EmptyState, Spinner } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import { ChatScreenState } from './chat_screen_state';
 import { ChatTile } from './chat_tile';
 import { MessageScreen } from './message_screen';
 import './chat.css';
+
+// Index too: a repeated id from the backend must not merge two cards.
+const chatKey = (row: ChatList, i: number) => `${row.id}:${i}`;
 
 /** The Chat tab: the sitter's conversations, reloaded live over the screen's own connection. */
 export function ChatScreen() {
@@ -43,14 +47,15 @@ export function ChatScreen() {
         ) : rows.length === 0 ? (
           <EmptyState title="No chat yet!" subtitle="Currently you don’t have any chat." />
         ) : (
-          <div className="chat-list" role="list" aria-label={t('Chats')}>
-            {rows.map((row, i) => (
-              // Index too: a repeated id from the backend must not merge two cards.
-              <div role="listitem" key={`${row.id}:${i}`}>
-                <ChatTile row={row} onTap={open} />
-              </div>
-            ))}
-          </div>
+          <VirtualList
+            className="chat-list"
+            role="list"
+            aria-label={t('Chats')}
+            items={rows}
+            itemKey={chatKey}
+            estimateSize={72}
+            renderItem={(row) => <ChatTile row={row} onTap={open} />}
+          />
         )}
       </PullToRefresh>
     </div>

@@ -4,6 +4,7 @@ import { loadSession, type SitterSession } from '@/controller/session';
 import type { ChatList } from '@/model/chat_list_model';
 import { refreshDelay } from '@/platform/pull_to_refresh';
 import { getController } from '@/platform/registry';
+import { coalesced } from '@/utils/coalesce';
 import { listReloads } from './chat_rules';
 import { openChatSocket, type ChatSocket, type ChatSocketFactory } from './chat_socket';
 
@@ -31,16 +32,21 @@ export class ChatScreenState {
     const id = this.sitterId;
     if (id === null) return;
     this.socket = this.connect((payload) => {
-      if (listReloads(id, payload)) void getController(ChatDetailController).chatApi(id);
+      if (listReloads(id, payload)) void this.reload();
     });
-    await getController(ChatDetailController).chatApi(id);
+    await this.reload();
   }
+
+  /** A burst of live events costs one request in flight and one queued, sent after the last. */
+  private readonly reload = coalesced(async () => {
+    const id = this.sitterId;
+    if (id !== null) await getController(ChatDetailController).chatApi(id);
+  });
 
   /** Pull to refresh: the standard pause, then the list again. The connection stays as it is. */
   async refresh(): Promise<void> {
     await refreshDelay();
-    const id = this.sitterId;
-    if (id !== null) await getController(ChatDetailController).chatApi(id);
+    await this.reload();
   }
 
   /** A tapped conversation is marked read without waiting for the answer. */

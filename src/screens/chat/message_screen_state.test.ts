@@ -166,6 +166,80 @@ describe('received events', () => {
   });
 });
 
+describe('bursts of events', () => {
+  /** chat_data replies held until released; each carries the messages stored when it was asked. */
+  function heldApi() {
+    let stored = 1;
+    const held: (() => void)[] = [];
+    const api = fakeChatApi({
+      chat_data: () => {
+        const upTo = stored;
+        const chat = Array.from({ length: upTo }, (_, i) => ({
+          id: i + 1,
+          date: '10:00 AM',
+          message: `m${i + 1}`,
+          status: 2,
+        }));
+        return new Promise((resolve) => held.push(() => resolve(messageReply([{ date: 'Today', chat }]))));
+      },
+      message_read: statusOk,
+    });
+    return {
+      api,
+      store: () => ++stored,
+      release: async () => {
+        held.shift()?.();
+        await settle();
+      },
+      waiting: () => held.length,
+    };
+  }
+
+  it('a thousand live messages cost one request in flight and one more, sent after the last', async () => {
+    const h = heldApi();
+    const sockets = fakeSockets();
+    const state = new MessageScreenState(fromCustomer, sockets.factory);
+    const opening = state.start();
+    await settle();
+    // The opening's request is in flight; a thousand messages arrive meanwhile.
+    for (let i = 0; i < 1000; i++) {
+      h.store();
+      sockets.last().deliver({ userId: '42', uid: '9' });
+    }
+    await settle();
+    expect(h.waiting()).toBe(1);
+    await h.release();
+    await opening;
+    expect(h.waiting()).toBe(1);
+    await h.release();
+    expect(h.api.paths().filter((p) => p === 'chat_data')).toHaveLength(2);
+    // The last reply was asked for after the last event, so it holds the newest message.
+    const days = getController(MessageController).messageModel?.all_chat ?? [];
+    expect(days[0]?.chat.at(-1)?.message).toBe('m1001');
+  });
+
+  it('an event during the queued reload is answered by one more request after it', async () => {
+    const h = heldApi();
+    const { socket } = await (async () => {
+      const sockets = fakeSockets();
+      const state = new MessageScreenState(fromCustomer, sockets.factory);
+      void state.start();
+      await settle();
+      return { socket: sockets.last() };
+    })();
+    socket.deliver({ userId: '42', uid: '9' });
+    await h.release();
+    // The queued request went out; an event now must not be folded into it.
+    h.store();
+    socket.deliver({ userId: '42', uid: '9' });
+    await h.release();
+    await h.release();
+    expect(h.api.paths().filter((p) => p === 'chat_data')).toHaveLength(3);
+    const days = getController(MessageController).messageModel?.all_chat ?? [];
+    expect(days[0]?.chat.at(-1)?.message).toBe('m2');
+  });
+});
+
 describe('closing', () => {
   it('the back arrow closes the screen and reloads the chat list', async () => {
     const api = standardApi();

@@ -6,6 +6,7 @@ import { loadSession, type SitterSession } from '@/controller/session';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { formatClock } from '@/utils/dates';
+import { coalesced } from '@/utils/coalesce';
 import { conversationAction, messageToSend, otherPartyId, outgoingChatMessage } from './chat_rules';
 import { openChatSocket, type ChatSocket, type ChatSocketFactory } from './chat_socket';
 
@@ -55,11 +56,16 @@ export class MessageScreenState {
     await this.reload();
   }
 
-  reload() {
+  /**
+   * Every live message, send and opening asks for the conversation again. A burst of them costs at
+   * most one request in flight and one queued behind it, and each ask is answered by a request
+   * sent after it, so the newest message is always in the last reply.
+   */
+  readonly reload = coalesced(async () => {
     const id = this.sitterId;
-    if (id === null || !this.live) return Promise.resolve(null);
+    if (id === null || !this.live) return null;
     return getController(MessageController).messageApi(id, this.args.senderId, this.args.resiverId);
-  }
+  });
 
   private onChatMessage(sitterId: string, other: string, payload: unknown): void {
     const action = conversationAction(sitterId, other, payload);

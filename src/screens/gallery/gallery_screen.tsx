@@ -20,6 +20,7 @@ import {
   TintedIcon,
   UploadCard,
 } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import { picker } from '@/controller/app_values';
 import { DeletePhotoSheet, SelectPhotoSheet } from './gallery_sheets';
 import { PhotoViewPage } from './photo_view_page';
@@ -64,6 +65,8 @@ function PhotoCell({
 }
 
 /** The sitter's photo gallery ("My Gallery"): grid, upload, delete and the photo viewer. */
+const photoKey = (p: GalleryDatum) => p.id;
+
 export function Gallery() {
   const gallery = useController(GalleryController);
   const uploader = useController(AddImageController);
@@ -132,17 +135,22 @@ export function Gallery() {
             {photos.length === 0 ? (
               <EmptyState title="No Gallery placed!" subtitle="Go and add gallery" />
             ) : (
-              <div className="gl-grid">
-                {photos.map((p, i) => (
+              <VirtualList
+                className="gl-grid"
+                rowClassName="gl-grid-row"
+                columns={3}
+                items={photos}
+                itemKey={photoKey}
+                estimateSize={120}
+                renderItem={(p, i) => (
                   <PhotoCell
-                    key={p.id}
                     photo={p}
                     position={i + 1}
                     onOpen={() => openViewer(i)}
                     onDelete={() => askDelete(p)}
                   />
-                ))}
-              </div>
+                )}
+              />
             )}
           </div>
           {uploader.isUploading ? <UploadCard text="Your image will upload soon" /> : null}

@@ -2,13 +2,16 @@ import type { Commission } from '@/model/earning_model';
 import { t } from '@/platform/i18n';
 import { formatDay } from '@/utils/dates';
 import { LabelRow } from '@/screens/Payout_screen/money_blocks';
+import { perRecord } from '@/utils/per_record';
 import { priceText } from './earning_rules';
+
+const entryDay = perRecord((entry: Commission) => formatDay(entry.date));
 
 function EntryHead({ entry }: { entry: Commission }) {
   return (
     <div className="mn-dialog-head er-head">
       <span>{`${t('Service ID : #')}${entry.order_id}`}</span>
-      <span>{formatDay(entry.date)}</span>
+      <span>{entryDay(entry)}</span>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { Commission } from '@/model/earning_model';
 import { useEffect, useState } from 'react';
 import { EarningController } from '@/controller/earning_controller';
 import { readCurrency, loadSession } from '@/controller/session';
@@ -8,6 +9,7 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { AppBar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { BalanceCard } from '@/screens/Payout_screen/money_blocks';
+import { VirtualList } from '@/widget/virtual_list';
 import { EarningDetail, EarningEntry } from './earning_entry';
 import { twoDecimals } from './earning_rules';
 import './my_earning.css';
@@ -20,6 +22,8 @@ function forgetLoaded() {
 }
 
 /** The sitter's earnings: the total commission and one entry per delivered booking. Read only. */
+const entryKey = (r: Commission) => r.id;
+
 export function MyEarningScreen() {
   const earnings = useController(EarningController);
   const [sid, setSid] = useState<string | null>(null);
@@ -63,19 +67,22 @@ export function MyEarningScreen() {
                 <EmptyState title="No Earning placed!" subtitle="Currently you don’t have any Earning." />
               </div>
             ) : (
-              <ul className="er-list">
-                {model.commission.map((entry) => (
-                  <li key={entry.id}>
-                    <EarningEntry
-                      entry={entry}
-                      currency={currency}
-                      onOpen={() =>
-                        void navigator.showDialog(<EarningDetail entry={entry} currency={currency} />)
-                      }
-                    />
-                  </li>
-                ))}
-              </ul>
+              <VirtualList
+                as="ul"
+                className="er-list"
+                items={model.commission}
+                itemKey={entryKey}
+                estimateSize={110}
+                renderItem={(entry) => (
+                  <EarningEntry
+                    entry={entry}
+                    currency={currency}
+                    onOpen={() =>
+                      void navigator.showDialog(<EarningDetail entry={entry} currency={currency} />)
+                    }
+                  />
+                )}
+              />
             )}
           </>
         )}

@@ -14,6 +14,7 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, FadeInImage, Spinner, UploadCard } from '@/utils/Custom_widget';
 import { AddPetControllerBottom } from '@/widget/pet_bottom_sheet';
+import { VirtualList } from '@/widget/virtual_list';
 import { DeletePetSheet } from './delete_pet_sheet';
 import { BinIcon } from '@/widget/pet_icons';
 import './pet.css';
@@ -48,6 +49,8 @@ async function reload(): Promise<void> {
 }
 
 /** The sitter's household pets: add, edit (through the pet form) and delete. */
+const petKey = (p: PetDetail) => p.id;
+
 export function PetScreen() {
   const pets = useController(PetController);
   const uploading = useController(AddPetController).isUploading;
@@ -121,11 +124,17 @@ export function PetScreen() {
         ) : list.length === 0 ? (
           <EmptyState title="No Pet placed!" subtitle="Go and add Pet" />
         ) : (
-          <div className="pt-grid" role="list" aria-label={t('Pet List')}>
-            {list.map((p) => (
-              <PetCell key={p.id} pet={p} onEdit={() => void edit(p)} onDelete={() => remove(p)} />
-            ))}
-          </div>
+          <VirtualList
+            className="pt-grid"
+            rowClassName="pt-grid-row"
+            columns={3}
+            role="list"
+            aria-label={t('Pet List')}
+            items={list}
+            itemKey={petKey}
+            estimateSize={140}
+            renderItem={(p) => <PetCell pet={p} onEdit={() => void edit(p)} onDelete={() => remove(p)} />}
+          />
         )}
         {uploading ? <UploadCard text="Your Pet will add soon" /> : null}
       </div>

@@ -6,8 +6,13 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
 import { primeryColor } from '@/utils/Colors';
+import { perRecord } from '@/utils/per_record';
+import { VirtualList } from '@/widget/virtual_list';
 import { reviewRow, type ReviewRow } from './review_rules';
 import './review.css';
+
+const shownRow = perRecord(reviewRow);
+const reviewKey = (_r: unknown, i: number) => i;
 
 /** The reviews customers left for the signed-in sitter, each with its own star number. */
 export function ReviewScreen() {
@@ -38,11 +43,14 @@ export function ReviewScreen() {
         ) : rows.length === 0 ? (
           <div className="rv-empty">{t('Sorry, there are no reviews \nto display at this time')}</div>
         ) : (
-          <div role="list" aria-label={t('My Reviews')}>
-            {rows.map((r, i) => (
-              <ReviewItem key={i} row={reviewRow(r)} />
-            ))}
-          </div>
+          <VirtualList
+            role="list"
+            aria-label={t('My Reviews')}
+            items={rows}
+            itemKey={reviewKey}
+            estimateSize={120}
+            renderItem={(r) => <ReviewItem row={shownRow(r)} />}
+          />
         )}
       </div>
     </>
@@ -51,7 +59,7 @@ export function ReviewScreen() {
 
 function ReviewItem({ row }: { row: ReviewRow }) {
   return (
-    <div role="listitem" className="rv-item">
+    <div className="rv-item">
       <div className="rv-tile">
         <div className="rv-avatar" aria-hidden="true">
           {row.initial}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useMemo } from 'react';
 import { loadSession, type SitterSession } from '@/controller/session';
 import { PostController } from '@/controller/post_controller';
 import { StoryDataController } from '@/controller/story_data_controller';
@@ -8,6 +8,7 @@ import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { Spinner } from '@/utils/Custom_widget';
+import { VirtualList } from '@/widget/virtual_list';
 import { MyStoryCircle, StoryCircle, StoryTile } from './stories';
 import { StorySourceSheet } from './story_source_sheet';
 import { firstChar, gridColumns, isOwnEntry, playableEntries } from './story_rules';
@@ -15,6 +16,8 @@ import { StoryView } from './strory_view';
 import './stories.css';
 
 /** The Stories tab: the sitter's own circle with the post button, everyone's circles and the grid. */
+const tileKey = ({ entry, i }: { entry: AllStory; i: number }) => `${entry.id}:${i}`;
+
 export function StoriesScreen() {
   const stories = useController(StoryDataController);
   const [session, setSession] = useState<SitterSession | null>(null);
@@ -42,7 +45,15 @@ export function StoriesScreen() {
   };
   const view = (entry: AllStory) => void navigator.push(<StoryView entry={entry} />);
 
-  const entries = playableEntries(stories.storyDataModel?.all_story ?? []);
+  const all = stories.storyDataModel?.all_story;
+  const entries = useMemo(() => playableEntries(all ?? []), [all]);
+  // Left and right columns of the grid, made once per reply.
+  const columns = useMemo(() => gridColumns(entries.map((entry, i) => ({ entry, i }))), [entries]);
+  // The sitter's own stories are reached through "My Story" and the grid.
+  const others = useMemo(
+    () => entries.map((entry, i) => ({ entry, i })).filter(({ entry }) => !isOwnEntry(entry, session)),
+    [entries, session],
+  );
   return (
     <div className="st-page-root">
       <header className="st-appbar">
@@ -54,28 +65,31 @@ export function StoriesScreen() {
         <div className="st-body vm-scroll">
           <div className="st-strip">
             <MyStoryCircle letter={firstChar(session?.name ?? '')} onAdd={() => void addStory()} />
-            <div className="st-row" role="list" aria-label={t('Stories')}>
-              {entries.map((entry, i) =>
-                // The sitter's own stories are reached through "My Story" and the grid.
-                isOwnEntry(entry, session) ? null : (
-                  <div role="listitem" key={`${entry.id}:${i}`}>
-                    <StoryCircle entry={entry} onTap={() => view(entry)} />
-                  </div>
-                ),
-              )}
-            </div>
+            <VirtualList
+              horizontal
+              className="st-row"
+              role="list"
+              aria-label={t('Stories')}
+              items={others}
+              itemKey={tileKey}
+              estimateSize={80}
+              renderItem={({ entry }) => <StoryCircle entry={entry} onTap={() => view(entry)} />}
+            />
           </div>
           <h2 className="st-heading">{t('Recent added')}</h2>
           {entries.length === 0 ? (
             <div className="st-empty">{t('Recent story is not available\nUpload your story.')}</div>
           ) : (
             <div className="st-grid">
-              {gridColumns(entries.map((entry, i) => ({ entry, i }))).map((column, c) => (
-                <div className="st-column" key={c}>
-                  {column.map(({ entry, i }) => (
-                    <StoryTile key={`${entry.id}:${i}`} entry={entry} onTap={() => view(entry)} />
-                  ))}
-                </div>
+              {columns.map((column, c) => (
+                <VirtualList
+                  key={c}
+                  className="st-column"
+                  items={column}
+                  itemKey={tileKey}
+                  estimateSize={220}
+                  renderItem={({ entry }) => <StoryTile entry={entry} onTap={() => view(entry)} />}
+                />
               ))}
             </div>
           )}

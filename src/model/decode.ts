@@ -1,0 +1,124 @@
+import { parseBackendDate, zBackendDate } from '@/utils/dates';
+
+/**
+ * A reply model's decoder: reply text in, model out. `fromValue` takes the JSON the reply checks
+ * have already read, so a reply body is parsed once however many checks look at it.
+ */
+export interface JsonDecoder<T> {
+  (text: string): T;
+  readonly fromValue: (json: unknown) => T;
+}
+
+interface Schema<T> {
+  parse(value: unknown): T;
+  safeParse(value: unknown): { success: true; data: T } | { success: false };
+}
+
+export class DecodeError extends Error {}
+
+export function jsonDecoder<T>(schema: Schema<T>): JsonDecoder<T> {
+  let check: Check | undefined;
+  const fromValue = (json: unknown): T => {
+    check ??= compile(schema);
+    const out = check(json);
+    if (out === FAIL) throw new DecodeError('the reply does not match its model');
+    return out as T;
+  };
+  return Object.assign((text: string): T => fromValue(JSON.parse(text)), { fromValue });
+}
+
+// A model is checked where the JSON already lies instead of being copied member by member: a long
+// list or a conversation's history is validated without a second copy of it, and at a fraction of
+// the cost. What the schema would turn into something else (a backend date into a Date) is put in
+// place of the JSON value. Members the schema does not name are left where they are; nothing reads
+// them. Any schema part this does not know is checked by the schema itself.
+
+const FAIL = Symbol('no match');
+type Check = (value: unknown) => unknown;
+
+interface Def {
+  type: string;
+  checks?: unknown[];
+  check?: string;
+  format?: string;
+  shape?: Record<string, Schema<unknown>>;
+  catchall?: Schema<unknown>;
+  element?: Schema<unknown>;
+  innerType?: Schema<unknown>;
+}
+
+const compiled = new WeakMap<object, Check>();
+
+function compile(schema: Schema<unknown>): Check {
+  let check = compiled.get(schema);
+  if (!check) {
+    check = build(schema);
+    compiled.set(schema, check);
+  }
+  return check;
+}
+
+function bySchema(schema: Schema<unknown>): Check {
+  return (value) => {
+    const r = schema.safeParse(value);
+    return r.success ? r.data : FAIL;
+  };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function build(schema: Schema<unknown>): Check {
+  if (schema === (zBackendDate as unknown)) {
+    return (v) => (typeof v === 'string' ? (parseBackendDate(v) ?? FAIL) : FAIL);
+  }
+  const def = (schema as unknown as { _zod?: { def?: Def } })._zod?.def;
+  if (!def || (def.checks && def.checks.length > 0)) return bySchema(schema);
+  switch (def.type) {
+    case 'string':
+      return (v) => (typeof v === 'string' ? v : FAIL);
+    case 'boolean':
+      return (v) => (typeof v === 'boolean' ? v : FAIL);
+    case 'number':
+      if (def.check === 'number_format' && def.format === 'safeint')
+        return (v) => (Number.isSafeInteger(v) ? v : FAIL);
+      if (def.check === undefined) return (v) => (typeof v === 'number' && Number.isFinite(v) ? v : FAIL);
+      return bySchema(schema);
+    case 'nullable': {
+      const inner = compile(def.innerType!);
+      return (v) => (v === null ? v : inner(v));
+    }
+    case 'array': {
+      const element = compile(def.element!);
+      return (v) => {
+        if (!Array.isArray(v)) return FAIL;
+        for (let i = 0; i < v.length; i++) {
+          const item: unknown = v[i];
+          const out = element(item);
+          if (out === FAIL) return FAIL;
+          if (out !== item) v[i] = out;
+        }
+        return v;
+      };
+    }
+    case 'object': {
+      const catchall = def.catchall && (def.catchall as unknown as { _zod: { def: Def } })._zod.def;
+      if (catchall && catchall.type !== 'unknown') return bySchema(schema);
+      const keys = Object.keys(def.shape ?? {});
+      const checks = keys.map((k) => compile(def.shape![k]!));
+      return (v) => {
+        if (!isRecord(v)) return FAIL;
+        for (let i = 0; i < keys.length; i++) {
+          const key = keys[i]!;
+          const member = v[key];
+          const out = checks[i]!(member);
+          if (out === FAIL) return FAIL;
+          if (out !== member) v[key] = out;
+        }
+        return v;
+      };
+    }
+    default:
+      return bySchema(schema);
+  }
+}
