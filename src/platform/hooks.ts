@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { getController, type Controller } from './registry';
 
 /** The store's current value; the component draws again whenever it changes. */
@@ -11,4 +11,22 @@ export function useController<T extends Controller>(cls: new () => T): T {
   const c = getController(cls);
   useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
   return c;
+}
+
+/**
+ * The rule "a second tap while the request runs does nothing": the returned function runs its
+ * action unless the last one it ran has not finished yet. Held in a ref, so two taps within one
+ * frame are told apart as well.
+ */
+export function useSubmitOnce(): (action: () => Promise<unknown>) => Promise<void> {
+  const running = useRef(false);
+  return useCallback(async (action) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await action();
+    } finally {
+      running.current = false;
+    }
+  }, []);
 }

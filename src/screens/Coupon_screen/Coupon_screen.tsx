@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AddCouponController, boxesOf } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { readCurrency, loadSession } from '@/controller/session';
+import { loadSession, loadSitterId, readCurrency } from '@/controller/session';
 import type { CouponList } from '@/model/coupon_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -9,7 +9,7 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { formatDay } from '@/utils/dates';
 import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
-import { confirmDelete } from '@/screens/Faq_screen/confirm_delete';
+import { confirmDelete } from '@/widget/confirm_dialog';
 import { SwipeRow } from '@/widget/swipe_row';
 import { perRecord } from '@/utils/per_record';
 import { VirtualList } from '@/widget/virtual_list';
@@ -97,12 +97,15 @@ export function CouponScreen() {
   };
 
   const askDelete = (coupon: CouponList) =>
-    confirmDelete('Are you sure you want to delete this coupon?', funApi, async () => {
-      await getController(AddCouponController).deleteCouponApi(String(coupon.id));
-      const session = await loadSession();
-      if (!session) return;
-      const sid = String(session.id);
-      await getController(CouponController).couponApi(sid);
+    confirmDelete({
+      message: 'Are you sure you want to delete this coupon?',
+      onCancel: funApi,
+      onDelete: async () => {
+        await getController(AddCouponController).deleteCouponApi(String(coupon.id));
+        const sid = await loadSitterId();
+        if (sid === null) return;
+        await getController(CouponController).couponApi(sid);
+      },
     });
 
   const list = coupons.couponModel?.coupon_list ?? [];

@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSubmitOnce } from '@/platform/hooks';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { loadSession } from '@/controller/session';
@@ -18,20 +19,12 @@ export const MISSING_FIELD = 'Enter all the Field';
 /** The form for a new section; it starts with one empty row. */
 export function AddAboutScreen() {
   const [rows, setRows] = useState<FormRow[]>(() => [newRow()]);
-  const sending = useRef(false);
+  const submitOnce = useSubmitOnce();
 
   const closeSelf = useCloseSelf();
 
-  const add = async () => {
-    // One request per press: a second press while the first is on its way does nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+  // One request per press: a second press while the first is on its way does nothing.
+  const add = () => submitOnce(send);
 
   const send = async () => {
     const session = await loadSession();

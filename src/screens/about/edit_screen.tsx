@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useSubmitOnce } from '@/platform/hooks';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { EditAboutController } from '@/controller/edit_about_controller';
@@ -49,7 +50,7 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
   const counter = initial.counter;
   const [rows, setRows] = useState<Row[]>(initial.rows);
   const [session, setSession] = useState<SitterSession | null>(null);
-  const sending = useRef(false);
+  const submitOnce = useSubmitOnce();
 
   useEffect(() => {
     void loadSession().then(setSession);
@@ -57,16 +58,8 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
 
   const closeSelf = useCloseSelf();
 
-  const update = async () => {
-    // One request per press: a second press while the first is on its way does nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+  // One request per press: a second press while the first is on its way does nothing.
+  const update = () => submitOnce(send);
 
   const send = async () => {
     const form = getController(AddAboutController);

@@ -8,7 +8,8 @@ import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { AppBar, Spinner } from '@/utils/Custom_widget';
-import { ConfirmDeleteService } from './confirm_delete';
+import { confirmDelete } from '@/widget/confirm_dialog';
+import { material } from '@/utils/Colors';
 import { ServiceForm } from './service_form';
 import { ServiceList } from './service_list';
 import { glideScrollLeft } from '@/platform/scroll_glide';
@@ -91,18 +92,17 @@ export function ServiceScreen() {
   };
 
   const askDelete = (row: ServiceDatum) =>
-    navigator.showDialog(
-      <ConfirmDeleteService
-        serviceType={row.service_type}
-        onCancel={() => getController(ServiceController).serviceApi(sid())}
-        onDelete={async () => {
-          await getController(EditServiceController).deleteServiceApi(String(row.id), sid());
-          await reload();
-          jumpTo(0);
-        }}
-      />,
-      { dismissible: false },
-    );
+    confirmDelete({
+      message: 'Are you sure you want to delete?',
+      name: row.service_type,
+      cancelColor: material.red,
+      onCancel: () => getController(ServiceController).serviceApi(sid()),
+      onDelete: async () => {
+        await getController(EditServiceController).deleteServiceApi(String(row.id), sid());
+        await reload();
+        jumpTo(0);
+      },
+    });
 
   return (
     <>
