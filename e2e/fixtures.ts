@@ -44,11 +44,16 @@ async function waitUp(url: string, child: ChildProcess, log: () => string): Prom
   throw new Error(`demo backend did not start:\n${log()}`);
 }
 
-/** Starts the demo backend (serving the built client) on a free port with a fresh data folder. */
-export async function startBackend(): Promise<Backend & { stop(): Promise<void> }> {
+/**
+ * Starts the demo backend (serving the built client) on a free port with a fresh data folder.
+ * `extraEnv` adds settings, such as DIST_DIR for another build.
+ */
+export async function startBackend(
+  extraEnv: Record<string, string> = {},
+): Promise<Backend & { stop(): Promise<void> }> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
-  const env = { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir };
+  const env = { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, ...extraEnv };
   let output = '';
   const child = spawn(TSX, ['server/main.ts'], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.on('data', (d) => (output += String(d)));

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readSettings } from './settings';
 import { exitOnStartupProblem } from './startup_checks';
@@ -41,7 +42,10 @@ const server = await createServer({
   dataDir,
   tls,
   demoPassword: process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-  distDir: fileURLToPath(new URL('../dist', import.meta.url)),
+  // DIST_DIR serves another build (a second one, to try the app's update prompt).
+  distDir: process.env.DIST_DIR
+    ? resolve(process.env.DIST_DIR)
+    : fileURLToPath(new URL('../dist', import.meta.url)),
   publicHosts: publicNamesFrom(process.env.PUBLIC_HOST),
   devOrigins: devOriginsFrom(process.env.DEV_ORIGINS),
   log: true,

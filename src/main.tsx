@@ -7,8 +7,11 @@ import {
   configurePresenter,
   onSessionEnded,
 } from '@/controller/backend_client';
-import { restoreSessionToken } from '@/controller/session';
+import { loadSitterId, restoreSessionToken } from '@/controller/session';
+import { connectivity } from '@/platform/connectivity';
 import { NavigatorHost } from '@/platform/NavigatorHost';
+import { isNativeApp } from '@/platform/native';
+import { appUpdates } from '@/platform/service_worker';
 import { navigator } from '@/platform/navigator';
 import { initPlatformState } from '@/platform/push';
 import { resolveBackendOrigin, settings } from '@/platform/settings';
@@ -19,6 +22,7 @@ import { t } from '@/platform/i18n';
 import { endSession } from '@/screens/authentication/account_exit';
 import { OnBoarding } from '@/screens/authentication/splash_screen';
 import { applyTokens } from '@/utils/tokens';
+import { OfflineBanner, UpdateSnackBar } from '@/widget/app_notices';
 
 let unitWidth = 0;
 let unitHeight = 0;
@@ -44,6 +48,7 @@ export async function main(): Promise<void> {
   setScreenHeightUnit();
   window.addEventListener('resize', setScreenHeightUnit);
   document.title = '';
+  document.documentElement.dataset.build = __APP_BUILD__;
 
   const origin = resolveBackendOrigin(settings.backendOriginSetting, window.location.origin);
   if (!origin.ok) {
@@ -55,10 +60,15 @@ export async function main(): Promise<void> {
     );
     return;
   }
-  configureBackend(new BackendClient(origin.origin));
+  // Kept replies are filed under the sitter who asked, so a later sitter on this phone never
+  // reads an earlier one's bookings offline.
+  configureBackend(new BackendClient(origin.origin), async () => (await loadSitterId()) ?? '');
   configurePresenter(platformPresenter);
   await restoreSessionToken();
   onSessionEnded(() => void endSession());
+  connectivity.watch(window, window.navigator.onLine);
+  // A packaged app carries its files; the worker is for the installed web app.
+  if (import.meta.env.PROD && !isNativeApp()) appUpdates.register('/sw.js');
 
   await initializeStartupService(settings.startup);
   initPlatformState();
@@ -66,7 +76,11 @@ export async function main(): Promise<void> {
   navigator.replaceAll(<OnBoarding />, { exitOnBack: true });
   root.render(
     <StrictMode>
-      <NavigatorHost />
+      <div className="vm-frame">
+        <OfflineBanner />
+        <NavigatorHost />
+      </div>
+      <UpdateSnackBar />
       <ToastHost />
     </StrictMode>,
   );

@@ -22,7 +22,7 @@ import {
   statusReply,
 } from '@/model/fixtures';
 import { resetControllers } from '@/platform/registry';
-import { STANDARD_FAILURE_TEXT } from './backend_client';
+import { OFFLINE_WRITE_TEXT, STANDARD_FAILURE_TEXT } from './backend_client';
 import { DeleteAccountController } from './delete_account_controller';
 import { GetPetController } from './get_pet_controller';
 import { HomeController } from './home_controller';
@@ -114,7 +114,8 @@ describe('loginApi', () => {
     const c = new LoginController();
     await c.loginApi('+91', '9876543210', 'pw', openShell);
     expect(shown.snacks).toEqual(snacks);
-    expect(shown.toasts).toEqual([]);
+    // Only a sign-in that got no reply says so; every answer is a snack bar.
+    expect(shown.toasts).toEqual(answer === 'down' ? [OFFLINE_WRITE_TEXT] : []);
     expect(openShell).not.toHaveBeenCalled();
     expect(localStorage.getItem(PREF_SESSION)).toBeNull();
     expect(localStorage.getItem(PREF_USER_LOGIN)).toBeNull();

@@ -1,6 +1,16 @@
+import { connectivity } from '@/platform/connectivity';
 import { t } from '@/platform/i18n';
+import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
 import type { JsonDecoder } from '@/model/decode';
 import { endpointOf, type Base, type EndpointName, type Refresh, type Variant } from './endpoints';
+
+/** A change request that got no reply: it is not kept for later, so the sitter knows to retry. */
+export const OFFLINE_WRITE_TEXT = 'You are offline. Nothing was sent.';
+
+/** One notice however many changes failed in a row (a tap that marks read, then a send). */
+function showOfflineWrite(): void {
+  presenter.toast(t(OFFLINE_WRITE_TEXT), 'offline-write');
+}
 
 export const STANDARD_FAILURE_TEXT =
   'Please update the content from the backend panel. It appears that the correct data was not uploaded, or there may be issues with the data that was added.';
@@ -100,8 +110,13 @@ export class BackendClient {
 
 let client: BackendClient | null = null;
 
-export function configureBackend(c: BackendClient): void {
+/** Whose replies a read keeps: the signed-in sitter's id, or '' before anyone signed in. */
+export type ReadScope = () => string | Promise<string>;
+let readScope: ReadScope = () => '';
+
+export function configureBackend(c: BackendClient, scope?: ReadScope): void {
   client = c;
+  if (scope) readScope = scope;
 }
 
 export function backend(): BackendClient {
@@ -139,21 +154,31 @@ function sessionRefused(reply: RawReply): boolean {
   return true;
 }
 
-/** Sends one endpoint's request as the catalogue says. null: no reply at all, or the session ended. */
-export async function sendRequest(
-  name: EndpointName,
-  body: Record<string, unknown> | null,
-): Promise<RawReply | null> {
+/** What one request came to: a reply, none at all (offline), or a 401 already handled for the app. */
+type Sent = RawReply | 'noReply' | 'sessionEnded';
+
+async function send(name: EndpointName, body: Record<string, unknown> | null): Promise<Sent> {
   const entry = endpointOf(name);
   let reply: RawReply;
   try {
     if (entry.form === 'G') reply = await backend().getJson(entry.base, name);
     else reply = await backend().postJson(entry.base, name, body ?? {});
   } catch {
-    return null;
+    connectivity.noteNoReply();
+    return 'noReply';
   }
+  connectivity.noteReply();
   // The session's end is the whole report: no toast of the refused request follows it.
-  return sessionRefused(reply) ? null : reply;
+  return sessionRefused(reply) ? 'sessionEnded' : reply;
+}
+
+/** Sends one endpoint's request as the catalogue says. null: no reply at all, or the session ended. */
+export async function sendRequest(
+  name: EndpointName,
+  body: Record<string, unknown> | null,
+): Promise<RawReply | null> {
+  const sent = await send(name, body);
+  return typeof sent === 'string' ? null : sent;
 }
 
 /** JSON of a reply body, or undefined when it is not JSON. */
@@ -180,7 +205,9 @@ export type Outcome<M> =
   | { kind: 'notTrue'; message: string; statusCode: number; json: unknown }
   | { kind: 'badStatus'; statusCode: number; json: unknown }
   | { kind: 'undecodable' }
-  | { kind: 'noReply' };
+  | { kind: 'noReply' }
+  /** No reply; the model is the last good reply of the same request, loaded at `keptAt`. */
+  | { kind: 'kept'; model: M; keptAt: number };
 
 /**
  * The standard reply checks: JSON first, then the status code, then the success member,
@@ -213,7 +240,8 @@ export function judgeReply<M>(
  * (platform/presenter.ts), so this layer holds no user-interface code and tests can watch it.
  */
 export interface Presenter {
-  toast(message: string): void;
+  /** A toast; one with an id replaces the one of that id still showing instead of stacking. */
+  toast(message: string, id?: string): void;
   snackBar(message: string, durationMs?: number): void;
   /** Closes whatever is on top of the navigation stack. */
   closeTop(): void;
@@ -314,18 +342,52 @@ function refreshAfter(name: EndpointName): void {
   if (run) setTimeout(run, 0);
 }
 
-/** One JSON or GET endpoint, end to end: send, judge, report. */
+export interface CallOptions {
+  /** Report nothing: a read repeated by the app itself, not by the sitter. */
+  quiet?: boolean;
+}
+
+/**
+ * One JSON or GET endpoint, end to end: send, judge, report. A read's good reply is kept; a read
+ * with no reply comes back as the kept one, if any. A change with no reply says so and is never
+ * repeated.
+ */
 export async function callApi<M>(
   name: EndpointName,
   body: Record<string, unknown> | null,
   decode: ReplyDecoder<M>,
+  options: CallOptions = {},
 ): Promise<Outcome<M>> {
   const entry = endpointOf(name);
-  const reply = await sendRequest(name, body);
+  const ticket = entry.read ? keptReplies.begin(await readScope(), name, body) : null;
+  const reply = await send(name, body);
+  // An ended session has been handled (signed out, kept replies wiped): nothing more to show.
+  if (reply === 'sessionEnded') return { kind: 'noReply' };
+  if (reply === 'noReply') {
+    if (ticket) return keptOutcome(ticket, decode);
+    if (!options.quiet) showOfflineWrite();
+    return { kind: 'noReply' };
+  }
   const outcome = judgeReply(reply, decode, entry.judge ?? 'status');
-  reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
-  if (reply) refreshAfter(name);
+  if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.body);
+  if (!options.quiet)
+    reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
+  refreshAfter(name);
   return outcome;
+}
+
+async function keptOutcome<M>(ticket: ReadTicket, decode: ReplyDecoder<M>): Promise<Outcome<M>> {
+  const kept = await keptReplies.fallback(ticket);
+  if (!kept) return { kind: 'noReply' };
+  let model: M;
+  try {
+    model = decode(kept.body);
+  } catch {
+    // Kept by an older build whose models differ: as good as nothing kept.
+    return { kind: 'noReply' };
+  }
+  keptReplies.noteShown(ticket, kept);
+  return { kind: 'kept', model, keptAt: kept.keptAt };
 }
 
 export type UploadOutcome<M> =
@@ -351,8 +413,11 @@ export async function sendUpload<M>(
   try {
     reply = await backend().postMultipart(entry.base, name, fields, files, rule.headers ?? {});
   } catch {
+    connectivity.noteNoReply();
+    showOfflineWrite();
     return { kind: 'noReply' };
   }
+  connectivity.noteReply();
   if (sessionRefused(reply)) return { kind: 'noReply' };
   if (rule.after === 'closeOn200') {
     if (reply.statusCode === 200 && sender !== undefined) presenter.closeEntry(sender);

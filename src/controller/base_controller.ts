@@ -1,7 +1,10 @@
+import { connectivity } from '@/platform/connectivity';
+import { stableJson } from '@/platform/kept_replies';
 import { Controller } from '@/platform/registry';
 import {
   callApi,
   sendUpload,
+  type CallOptions,
   type FilePart,
   type Outcome,
   type ReplyDecoder,
@@ -9,15 +12,20 @@ import {
 } from './backend_client';
 import { endpointOf, type EndpointName } from './endpoints';
 
+let nextControllerId = 0;
+
 /**
  * Base of every endpoint controller. `call` runs one JSON/GET endpoint with the shared reply checks
- * and reporting; only a success reaches `store`, so a failure leaves the controller as it was.
+ * and reporting; only a success (or, for a read with no reply, the kept one) reaches `store`, so a
+ * failure leaves the controller as it was.
  */
 export class BaseController extends Controller {
   /** List controllers: false until the first successful reply. */
   isLoaded = false;
   /** Upload controllers: true while a multipart request is in flight. */
   isUploading = false;
+  /** Tells this controller's unanswered reads apart from another's of the same request. */
+  private readonly controllerId = ++nextControllerId;
   /** Counts the closings of the screen this controller's record is shown on. */
   private opening = 0;
 
@@ -38,10 +46,26 @@ export class BaseController extends Controller {
     decode: ReplyDecoder<M>,
     /** Keeps the model; not called for a reply whose screen has closed since it was sent. */
     store: (model: M) => void | false,
+    options: CallOptions = {},
   ): Promise<Outcome<M>> {
     const opening = this.opening;
-    const outcome = await callApi(name, body, decode);
-    if (outcome.kind === 'ok') {
+    const outcome = await callApi(name, body, decode, options);
+    if (endpointOf(name).read) {
+      const request = `${this.controllerId}:${name}:${stableJson(body)}`;
+      // Unanswered reads are asked again when the signal comes back, so the screens on show
+      // get live data without being rebuilt (a form keeps what was typed). Never changes.
+      if (outcome.kind === 'noReply' || outcome.kind === 'kept') {
+        connectivity.askAgainWhenOnline(request, () => {
+          // Not for a screen that has closed since: its reply would land on the next opening.
+          if (opening === this.opening) void this.call(name, body, decode, store, { quiet: true });
+        });
+      } else {
+        connectivity.answered(request);
+      }
+    }
+    // A kept reply is shown like a fresh one, so the screen does not wait on a spinner; callers
+    // that send something after a success look for 'ok' and so send nothing for it.
+    if (outcome.kind === 'ok' || outcome.kind === 'kept') {
       if (opening !== this.opening || store(outcome.model) === false) return outcome;
       this.notify();
       if (endpointOf(name).list) this.isLoaded = true;

@@ -17,7 +17,7 @@ vi.mock('@/platform/toast', () => ({
 }));
 vi.mock('@/platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
 
-import { STANDARD_FAILURE_TEXT } from './backend_client';
+import { OFFLINE_WRITE_TEXT, STANDARD_FAILURE_TEXT } from './backend_client';
 import { DetailServiceController } from './detail_order_controller';
 import { OrderController } from './order_list_controller';
 import { PetDetailController } from './pet_deatil_controller';
@@ -114,7 +114,7 @@ describe('SendOtpController', () => {
     fakeBackend({ send_otp: 'down' });
     const r = await new SendOtpController().sendApi('11');
     expect(r.kind).toBe('noReply');
-    expect(shown.toasts).toEqual([]);
+    expect(shown.toasts).toEqual([OFFLINE_WRITE_TEXT]);
   });
 });
 

@@ -9,7 +9,7 @@ vi.mock('@/platform/toast', () => ({
 }));
 
 import { AddImageController } from './add_image_controller';
-import { STANDARD_FAILURE_TEXT } from './backend_client';
+import { OFFLINE_WRITE_TEXT, STANDARD_FAILURE_TEXT } from './backend_client';
 import { DeleteImageController } from './delete_image_controller';
 import { GalleryController } from './gallery_controller';
 
@@ -96,14 +96,14 @@ describe('AddImageController', () => {
     ],
     ['a reply that is not JSON', { status: 502, body: '<html>' }, 'undecodable', 1],
     ['no connection', 'down', 'noReply', 1],
-  ])('%s: isUploading ends false and nothing is shown', async (_name, answer, kind, sent) => {
+  ])('%s: isUploading ends false and only a lost upload is reported', async (_name, answer, kind, sent) => {
     const b = fakeBackend({ add_gallery: answer ?? 'down' });
     const c = new AddImageController();
     const r = await c.addImageApi('7', answer === null ? null : photo);
     expect(r.kind).toBe(kind);
     expect(b.sent).toHaveLength(sent);
     expect(c.isUploading).toBe(false);
-    expect([...shown.toasts, ...shown.snacks]).toEqual([]);
+    expect([...shown.toasts, ...shown.snacks]).toEqual(kind === 'noReply' ? [OFFLINE_WRITE_TEXT] : []);
   });
 });
 
@@ -134,7 +134,8 @@ describe('DeleteImageController', () => {
     const c = new DeleteImageController();
     await c.deleteImageApi('31', '7');
     expect(shown.snacks).toEqual(snacks);
-    expect(shown.toasts).toEqual([]);
+    // No answer at all is the one toast: the same offline notice as every other change.
+    expect(shown.toasts).toEqual(answer === 'down' ? [OFFLINE_WRITE_TEXT] : []);
     expect(c.deleteImageModel !== undefined).toBe(stored);
   });
 });

@@ -14,6 +14,7 @@ export class PetDetailController extends BaseController {
     const outcome = await this.call('edit_detail', { pet_id: petId }, petDetailModelFromJson, (m) => {
       this.petDetailModel = m;
     });
-    return outcome.kind === 'ok' ? outcome.model.pet_data : null;
+    // A kept record (no signal) serves like a fresh one.
+    return outcome.kind === 'ok' || outcome.kind === 'kept' ? outcome.model.pet_data : null;
   }
 }

@@ -4,14 +4,15 @@ import { Toaster, toast } from 'sonner';
 export const TOAST_MS = 2000;
 export const SNACK_BAR_MS = 4000;
 
-export function showToast(message: string): void {
+/** `id`: a toast shown again under the same id replaces the one on screen instead of stacking. */
+export function showToast(message: string, id?: string): void {
   toast.custom(
     () => (
       <div className="vm-toast" role="status">
         {message}
       </div>
     ),
-    { duration: TOAST_MS },
+    id === undefined ? { duration: TOAST_MS } : { duration: TOAST_MS, id },
   );
 }
 

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { connectivity } from '@/platform/connectivity';
 
 // The data layer reports through the app's toasts and navigator, as main() sets up. Loaded per
 // test so a file's own stand-ins for those modules are the ones it reports to.
@@ -19,6 +20,9 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  // One test's unanswered reads must not be asked again when the next test's backend answers.
+  connectivity.forgetWaiting();
+  connectivity.noteReply();
 });
 
 // jsdom lacks these; sheets, carousels, animations and virtual lists ask for them.

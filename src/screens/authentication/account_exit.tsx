@@ -3,7 +3,9 @@ import { HomeController } from '@/controller/home_controller';
 import { LoginController, loginSharedPreferencesSet } from '@/controller/login_controller';
 import { NotificationData } from '@/controller/notification_controller';
 import { clearSessionToken } from '@/controller/session';
+import { connectivity } from '@/platform/connectivity';
 import { t } from '@/platform/i18n';
+import { keptReplies } from '@/platform/kept_replies';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
@@ -14,6 +16,12 @@ import { SignInRoute } from './entry_screens';
 
 export function openSignIn(): void {
   navigator.replaceAll(<SignInRoute />, { exitOnBack: true });
+}
+
+/** What was kept for reading offline belongs to the sitter leaving: none of it may stay. */
+async function forgetKeptData(): Promise<void> {
+  connectivity.forgetWaiting();
+  await keptReplies.wipe();
 }
 
 /** Signs out at once: the next sign-in opens on the Home tab with fresh dashboard and notices. */
@@ -33,6 +41,7 @@ export async function deleteAccount(sid: string): Promise<boolean> {
   // The backend ends the account's sessions with it; the token here goes too.
   await clearSessionToken();
   await loginSharedPreferencesSet(true);
+  await forgetKeptData();
   openSignIn();
   return true;
 }
@@ -52,6 +61,7 @@ export async function endSession(): Promise<void> {
 
 async function signOutLocally(): Promise<void> {
   await loginSharedPreferencesSet(true);
+  await forgetKeptData();
   const home = getController(HomeController);
   home.changeIndex();
   openSignIn();

@@ -10,6 +10,7 @@ const fake = vi.hoisted(() => {
     }),
     connect: vi.fn(() => calls.push('connect')),
     emit: vi.fn(),
+    volatile: { emit: vi.fn() },
     off: vi.fn(() => calls.push('off')),
     disconnect: vi.fn(() => calls.push('disconnect')),
   };
@@ -54,7 +55,9 @@ describe('live connection', () => {
     const chat = openChatSocket(() => {});
     const payload = { userId: '7', uid: '42', date: '09:05 PM', today: '', message: 'Hi' };
     chat.emitMessage(payload);
-    expect(fake.socket.emit).toHaveBeenCalledWith('chat message', payload);
+    // Volatile, so an announcement made offline is dropped rather than sent on reconnect.
+    expect(fake.socket.volatile.emit).toHaveBeenCalledWith('chat message', payload);
+    expect(fake.socket.emit).not.toHaveBeenCalled();
     chat.close();
     expect(fake.calls.slice(-2)).toEqual(['off', 'disconnect']);
   });

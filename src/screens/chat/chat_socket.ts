@@ -41,7 +41,9 @@ export const openChatSocket: ChatSocketFactory = (onChatMessage) => {
   socket.connect();
   return {
     emitMessage(payload) {
-      socket.emit(CHAT_MESSAGE, payload);
+      // Volatile: an announcement made while the connection is down is dropped, never sent on
+      // reconnect behind the sitter's back (the message itself was not stored either).
+      socket.volatile.emit(CHAT_MESSAGE, payload);
     },
     close() {
       socket.off();

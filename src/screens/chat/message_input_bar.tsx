@@ -1,8 +1,16 @@
 import { useState } from 'react';
 import { t } from '@/platform/i18n';
 
-/** The conversation's input bar. `onSend` answers whether the text went; only then is it cleared. */
-export function MessageInputBar({ onSend }: { onSend: (text: string) => boolean }) {
+/**
+ * The conversation's input bar. `onSend` answers whether the text went; only then is it cleared.
+ * A text that turns out not to have gone comes back through `restore`, unless something new was
+ * typed meanwhile.
+ */
+export function MessageInputBar({
+  onSend,
+}: {
+  onSend: (text: string, restore: (text: string) => void) => boolean;
+}) {
   const [text, setText] = useState('');
   return (
     <div className="conv-inputbar">
@@ -22,7 +30,7 @@ export function MessageInputBar({ onSend }: { onSend: (text: string) => boolean 
           // The field keeps the focus, so the on-screen keyboard stays up between messages.
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => {
-            if (onSend(text)) setText('');
+            if (onSend(text, (back) => setText((now) => (now === '' ? back : now)))) setText('');
           }}
         >
           <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">

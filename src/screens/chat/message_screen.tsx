@@ -37,7 +37,7 @@ export function MessageScreen({
         <h1 className="conv-name chat-line">{uName}</h1>
       </header>
       {!messages.isLoaded || !days ? <Spinner /> : <ConversationView days={days} />}
-      <MessageInputBar onSend={(text) => state.send(text)} />
+      <MessageInputBar onSend={(text, restore) => state.send(text, restore)} />
     </div>
   );
 }

@@ -7,7 +7,7 @@ vi.mock('@/platform/toast', () => ({
 }));
 vi.mock('@/platform/navigator', () => ({ navigator: { close: () => shown.closed++ } }));
 
-import { STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
+import { OFFLINE_WRITE_TEXT, STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
 import { MessageController } from '@/controller/message_controller';
 import { getController, resetControllers } from '@/platform/registry';
 import {
@@ -103,18 +103,21 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a refusal', { status: 200, body: { status: false, message: 'Blocked' } }, ['Blocked']],
-    ['a server error', { status: 500, body: { status: true, message: 'x' } }, [STANDARD_FAILURE_TEXT]],
-    ['no reply at all', 'down' as const, []],
-  ])('after %s it has still announced the message and still reloads', async (_name, answer, toasts) => {
+    ['a refusal', { status: 200, body: { status: false, message: 'Blocked' } }, ['Blocked'], []],
+    ['a server error', { status: 500, body: { status: true, message: 'x' } }, [STANDARD_FAILURE_TEXT], []],
+    // The text comes back to the field: nothing was stored, so the sitter may send it again.
+    ['no reply at all', 'down' as const, [OFFLINE_WRITE_TEXT], ['Hi']],
+  ])('after %s it has still announced the message and still reloads', async (_name, answer, toasts, back) => {
     const api = standardApi();
     api.answers.save_chat = answer;
     const { state, socket } = await opened();
-    expect(state.send('Hi')).toBe(true);
+    const restored: string[] = [];
+    expect(state.send('Hi', (text) => restored.push(text))).toBe(true);
     await settle();
     expect(socket.emitted).toHaveLength(1);
     expect(api.paths()).toEqual(['chat_data', 'save_chat', 'chat_data']);
     expect(shown.toasts).toEqual(toasts);
+    expect(restored).toEqual(back);
   });
 
   it.each(['', '   ', '\t\n'])('sends and announces nothing for %j', async (input) => {

@@ -79,16 +79,20 @@ export class MessageScreenState {
   /**
    * Sends the typed text. Returns false (and the field keeps its text) when there was nothing to
    * send. The message is stored and announced at once; the conversation reloads once the store's
-   * answer has been handled, whatever it was.
+   * answer has been handled, whatever it was. When the store got no reply at all the text is
+   * handed to `restore`, so the sitter can send it again once online.
    */
-  send(input: string): boolean {
+  send(input: string, restore: (text: string) => void = () => {}): boolean {
     const message = messageToSend(input);
     const sitterId = this.sitterId;
     const other = this.otherPartyId;
     if (message === null || sitterId === null || other === null) return false;
     void getController(SendController)
       .sendApi(message, other, sitterId)
-      .then(() => this.reload());
+      .then((outcome) => {
+        if (outcome.kind === 'noReply') restore(input);
+        return this.reload();
+      });
     this.socket?.emitMessage(
       outgoingChatMessage({ otherPartyId: other, sitterId, openedAt: this.openedAt, message }),
     );

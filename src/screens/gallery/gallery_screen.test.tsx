@@ -23,7 +23,9 @@ const reply = (...ids: number[]) => ({
 });
 
 async function showGallery(answers: Record<string, AnswerFor<unknown>>) {
-  const b = fakeBackend<unknown>({ home: 'down', ...answers });
+  // The dashboard's reload is answered but unreadable: it shows nothing, and (unlike no reply)
+  // is not asked again once the gallery's next reply arrives.
+  const b = fakeBackend<unknown>({ home: { status: 200, body: 'not JSON' }, ...answers });
   act(() => navigator.replaceAll(<Gallery />));
   render(<NavigatorHost />);
   return b;

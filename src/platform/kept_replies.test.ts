@@ -1,0 +1,129 @@
+import 'fake-indexeddb/auto';
+import { createStore, keys, type UseStore } from 'idb-keyval';
+import { describe, expect, it } from 'vitest';
+import { KeptReplies, stableJson } from './kept_replies';
+
+let dbCount = 0;
+/** A fresh database per test, and a way to look inside it as another page would. */
+function fresh(now = () => 1000) {
+  const name = `kept-test-${++dbCount}`;
+  const open = (): UseStore => createStore(name, 'replies');
+  return { kept: new KeptReplies(open, now), open, storedKeys: () => keys(open()) };
+}
+
+describe('stableJson', () => {
+  it('gives equal bodies the same text whatever the member order, and keeps arrays in order', () => {
+    expect(stableJson({ b: '1', a: { d: 2, c: [3, 1] } })).toBe(
+      stableJson({ a: { c: [3, 1], d: 2 }, b: '1' }),
+    );
+    expect(stableJson([1, 3])).not.toBe(stableJson([3, 1]));
+    expect(stableJson({ a: undefined, b: null })).toBe('{"b":null}');
+  });
+});
+
+describe('kept replies', () => {
+  it('hands back the last good reply of the same sitter, endpoint and body, with when it came', async () => {
+    let clock = 1000;
+    const { kept } = fresh(() => clock);
+    await kept.keep(kept.begin('7', 'book_service', { sid: '7' }), '{"v":1}');
+    clock = 2000;
+    await kept.keep(kept.begin('7', 'book_service', { sid: '7' }), '{"v":2}');
+    expect(await kept.fallback(kept.begin('7', 'book_service', { sid: '7' }))).toEqual({
+      body: '{"v":2}',
+      keptAt: 2000,
+    });
+  });
+
+  it.each([
+    ['another sitter', '8', 'service_details', { id: '11' }],
+    ['another booking', '7', 'service_details', { id: '12' }],
+    ['another endpoint', '7', 'edit_detail', { id: '11' }],
+    ['no body where one was sent', '7', 'service_details', null],
+  ])('keeps nothing for %s', async (_name, scope, endpoint, body) => {
+    const { kept } = fresh();
+    await kept.keep(kept.begin('7', 'service_details', { id: '11' }), '{"v":1}');
+    expect(await kept.fallback(kept.begin(scope, endpoint, body))).toBeNull();
+  });
+
+  it('survives a reload: a new page reads what the last one kept', async () => {
+    const { kept, open } = fresh();
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');
+    const afterReload = new KeptReplies(open);
+    expect((await afterReload.fallback(afterReload.begin('7', 'home', { sid: '7' })))?.body).toBe('{"v":1}');
+  });
+
+  it('wipes the database, and a reply of a request sent before the wipe is not kept', async () => {
+    const { kept, storedKeys } = fresh();
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');
+    const inFlight = kept.begin('7', 'wallet', { sid: '7' });
+    expect(await storedKeys()).toHaveLength(1);
+    await kept.wipe();
+    await kept.keep(inFlight, '{"late":true}');
+    expect(await storedKeys()).toEqual([]);
+    expect(await kept.fallback(kept.begin('7', 'home', { sid: '7' }))).toBeNull();
+    expect(await kept.fallback(kept.begin('7', 'wallet', { sid: '7' }))).toBeNull();
+  });
+
+  it('gives nothing to a request whose newer real reply has already landed', async () => {
+    const { kept } = fresh();
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');
+    const older = kept.begin('7', 'home', { sid: '7' });
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":2}');
+    expect(await kept.fallback(older)).toBeNull();
+  });
+
+  it('gives nothing when a real reply lands while the kept one is being read', async () => {
+    const { kept } = fresh();
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');
+    const failed = kept.begin('7', 'home', { sid: '7' });
+    const reading = kept.fallback(failed);
+    const fresher = kept.begin('7', 'home', { sid: '7' });
+    void kept.keep(fresher, '{"v":2}');
+    expect(await reading).toBeNull();
+  });
+
+  it('a wipe that races a keep still leaves the database empty', async () => {
+    const { kept, storedKeys } = fresh();
+    const pending = kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');
+    await kept.wipe();
+    await pending;
+    expect(await storedKeys()).toEqual([]);
+  });
+
+  it('says since when the oldest kept reply is on show, until real replies replace them all', async () => {
+    let clock = 1000;
+    const { kept } = fresh(() => clock);
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{}');
+    clock = 5000;
+    await kept.keep(kept.begin('7', 'wallet', { sid: '7' }), '{}');
+    const changes: (number | null)[] = [];
+    kept.subscribe(() => changes.push(kept.shownSince()));
+    for (const endpoint of ['wallet', 'home']) {
+      const ticket = kept.begin('7', endpoint, { sid: '7' });
+      kept.noteShown(ticket, (await kept.fallback(ticket))!);
+    }
+    expect(kept.shownSince()).toBe(1000);
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{}');
+    expect(kept.shownSince()).toBe(5000);
+    await kept.keep(kept.begin('7', 'wallet', { sid: '7' }), '{}');
+    expect(changes).toEqual([5000, 1000, 5000, null]);
+  });
+
+  it('a wipe takes the banner down', async () => {
+    const { kept } = fresh();
+    await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{}');
+    const ticket = kept.begin('7', 'home', { sid: '7' });
+    kept.noteShown(ticket, (await kept.fallback(ticket))!);
+    await kept.wipe();
+    expect(kept.shownSince()).toBeNull();
+  });
+
+  it('without IndexedDB it keeps nothing and fails nothing', async () => {
+    const kept = new KeptReplies(() => {
+      throw new ReferenceError('indexedDB is not defined');
+    });
+    await kept.keep(kept.begin('7', 'home', {}), '{}');
+    expect(await kept.fallback(kept.begin('7', 'home', {}))).toBeNull();
+    await expect(kept.wipe()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,151 @@
+import { clear, createStore, get, set, type UseStore } from 'idb-keyval';
+
+// The last good reply of each read request, kept in IndexedDB so a screen can still be read when
+// a request gets no reply at all. A reply is kept under who asked (the sitter) and exactly what
+// was asked (endpoint and body), so one sitter never sees another's data and a booking's detail
+// never stands in for another booking's.
+
+export interface KeptReply {
+  body: string;
+  /** When the reply arrived (ms since the epoch). */
+  keptAt: number;
+}
+
+/** One read request in flight: taken when it is sent, handed back with its outcome. */
+export interface ReadTicket {
+  readonly key: string;
+  readonly epoch: number;
+  readonly seq: number;
+}
+
+type Listener = () => void;
+
+/** Where the replies are kept: one IndexedDB database with one object store. */
+export const KEPT_DATABASE = 'velmora-kept-replies';
+export const KEPT_STORE = 'replies';
+
+/** JSON with object members in a fixed order, so equal bodies give equal keys. */
+export function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+export class KeptReplies {
+  private store: UseStore | null = null;
+  /** Bumped by every wipe: replies of requests sent before it are not kept. */
+  private epoch = 0;
+  private seq = 0;
+  /** Per key, the sequence number at which its latest real reply landed in this run. */
+  private readonly landed = new Map<string, number>();
+  /** Keys whose screen currently shows a kept reply, with the time that reply was loaded. */
+  private readonly shown = new Map<string, number>();
+  private readonly listeners = new Set<Listener>();
+  private pendingWrites = new Set<Promise<unknown>>();
+
+  constructor(
+    // Opened on first use: a page that never reads offline need not open the database.
+    private readonly openStore: () => UseStore = () => createStore(KEPT_DATABASE, KEPT_STORE),
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  private db(): UseStore {
+    this.store ??= this.openStore();
+    return this.store;
+  }
+
+  begin(scope: string, endpoint: string, body: unknown): ReadTicket {
+    return { key: stableJson([scope, endpoint, body ?? null]), epoch: this.epoch, seq: ++this.seq };
+  }
+
+  /** A real, good reply arrived: it replaces the kept one and the screen no longer shows old data. */
+  keep(ticket: ReadTicket, body: string): Promise<void> {
+    this.landed.set(ticket.key, ++this.seq);
+    if (this.shown.delete(ticket.key)) this.emit();
+    if (ticket.epoch !== this.epoch) return Promise.resolve();
+    const entry: KeptReply = { body, keptAt: this.now() };
+    let write: Promise<void>;
+    try {
+      write = set(ticket.key, entry, this.db());
+    } catch {
+      return Promise.resolve();
+    }
+    // A full or refused store only means this reply cannot be read offline later.
+    return this.track(write.catch(() => {}));
+  }
+
+  /**
+   * The request got no reply: the kept reply for the same sitter and body, unless a real reply
+   * for it has landed since the request was sent (that one is newer and already shown).
+   */
+  async fallback(ticket: ReadTicket): Promise<KeptReply | null> {
+    if (this.superseded(ticket)) return null;
+    await Promise.all([...this.pendingWrites]);
+    let entry: KeptReply | undefined;
+    try {
+      entry = await get<KeptReply>(ticket.key, this.db());
+    } catch {
+      return null;
+    }
+    if (!entry || this.superseded(ticket)) return null;
+    return entry;
+  }
+
+  /** The screen now shows this kept reply (the offline banner says since when). */
+  noteShown(ticket: ReadTicket, reply: KeptReply): void {
+    if (this.superseded(ticket)) return;
+    this.shown.set(ticket.key, reply.keptAt);
+    this.emit();
+  }
+
+  /** Forgets every kept reply (sign-out, account deletion); requests still in flight keep nothing. */
+  async wipe(): Promise<void> {
+    this.epoch++;
+    this.landed.clear();
+    if (this.shown.size > 0) {
+      this.shown.clear();
+      this.emit();
+    }
+    await Promise.all([...this.pendingWrites]);
+    try {
+      await clear(this.db());
+    } catch {
+      // No database to clear (storage refused): nothing was kept either.
+    }
+  }
+
+  /** When the oldest kept reply on show was loaded, or null when every screen shows live data. */
+  shownSince = (): number | null => {
+    let oldest: number | null = null;
+    for (const at of this.shown.values()) if (oldest === null || at < oldest) oldest = at;
+    return oldest;
+  };
+
+  subscribe = (l: Listener): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  private superseded(ticket: ReadTicket): boolean {
+    if (ticket.epoch !== this.epoch) return true;
+    return (this.landed.get(ticket.key) ?? 0) > ticket.seq;
+  }
+
+  private track(p: Promise<unknown>): Promise<void> {
+    this.pendingWrites.add(p);
+    return p.then(() => {
+      this.pendingWrites.delete(p);
+    });
+  }
+
+  private emit() {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const keptReplies = new KeptReplies();
