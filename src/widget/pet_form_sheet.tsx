@@ -1,7 +1,7 @@
 import { imageUrl } from '@/controller/backend_client';
 import { GetPetController } from '@/controller/get_pet_controller';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { useCloseSelf } from '@/platform/navigator';
 import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { FadeInImage, Spinner } from '@/utils/Custom_widget';
@@ -176,10 +176,7 @@ export function PetFormSheet() {
 /** The photo source sheet: the library or the camera, then it closes. */
 export function PhotoSourceSheet() {
   const form = useController(AddPetControllerBottom);
-  const entry = useCurrentEntry();
-  const close = () => {
-    if (entry) navigator.closeEntry(entry.id);
-  };
+  const close = useCloseSelf();
   return (
     <div className="pf-source">
       <h2 className="pf-source-title">{t('Select Photo')}</h2>

@@ -3,7 +3,7 @@ import { AddCouponController, type CouponBoxes } from '@/controller/add_edit_cou
 import { CouponController } from '@/controller/coupon_controller';
 import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { useCloseSelf } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { showToast } from '@/platform/toast';
@@ -72,10 +72,7 @@ export function AddCouponScreen({ id }: { id?: string }) {
   const [sending, setSending] = useState(false);
   // The sitter may already have gone back while the request ran; closing "the top" then would
   // close the list behind.
-  const me = useCurrentEntry();
-  const closeForm = () => {
-    if (me) navigator.closeEntry(me.id);
-  };
+  const closeForm = useCloseSelf();
   const isAdd = form.isAdd;
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { AddFaqController, faqFormMode } from '@/controller/add_edit_faq_control
 import { FaqController } from '@/controller/faq_controller';
 import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { useCloseSelf } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
@@ -25,10 +25,7 @@ export function AddFaqScreen({ id }: { id?: string }) {
   const [sending, setSending] = useState(false);
   // The sitter may already have gone back while the request ran; closing "the top" then would
   // close the list behind.
-  const me = useCurrentEntry();
-  const closeForm = () => {
-    if (me) navigator.closeEntry(me.id);
-  };
+  const closeForm = useCloseSelf();
 
   useEffect(() => {
     void loadSession().then(setSession);

@@ -3,7 +3,7 @@ import { imageUrl } from '@/controller/backend_client';
 import { loadSession, type SitterSession } from '@/controller/session';
 import type { AllStory } from '@/model/story_data_model';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { useCloseSelf } from '@/platform/navigator';
 import { StoryProgressBar } from './progress_bar';
 import { Avatar } from './stories';
 import { Icon } from './story_icons';
@@ -12,7 +12,7 @@ import { avatarPath, firstChar, isOwnEntry } from './story_rules';
 
 /** Full-screen player of one entry's pictures, five seconds each. */
 export function StoryView({ entry }: { entry: AllStory }) {
-  const me = useCurrentEntry();
+  const closeSelf = useCloseSelf();
   const [session, setSession] = useState<SitterSession | null>(null);
   const [play, setPlay] = useState<PlayState>(() => startPlay(entry.story.length));
   const pageRef = useRef<HTMLDivElement>(null);
@@ -33,8 +33,8 @@ export function StoryView({ entry }: { entry: AllStory }) {
 
   const done = play.done;
   useEffect(() => {
-    if (done && me) navigator.closeEntry(me.id);
-  }, [done, me]);
+    if (done) closeSelf();
+  }, [done, closeSelf]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const width = pageRef.current?.getBoundingClientRect().width || window.innerWidth;
@@ -64,7 +64,7 @@ export function StoryView({ entry }: { entry: AllStory }) {
         className="st-viewer-close"
         aria-label={t('Close')}
         onPointerDown={(e) => e.stopPropagation()}
-        onClick={() => me && navigator.closeEntry(me.id)}
+        onClick={() => closeSelf()}
       >
         <Icon name="close" size={25} />
       </button>
