@@ -2,6 +2,7 @@ import { useId, useState, type ReactNode, type InputHTMLAttributes } from 'react
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { BlackColor } from './Colors';
+import { NetworkPicture } from './network_picture';
 
 export { showToast, showSnackBar } from '@/platform/toast';
 
@@ -206,20 +207,15 @@ export function FadeInImage({
   className?: string;
   style?: React.CSSProperties;
 }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div className={`vm-fade-image ${className ?? ''}`} style={style}>
-      {loaded ? null : (
-        <img src={LOADING_ANIMATION} alt="" aria-hidden="true" style={{ objectFit: 'contain' }} />
-      )}
-      <img
-        key={src}
+      <NetworkPicture
         src={src}
         alt={alt}
-        style={{ opacity: loaded ? 1 : 0 }}
-        onLoad={() => setLoaded(true)}
-        loading="lazy"
-        decoding="async"
+        lazy
+        placeholder={
+          <img src={LOADING_ANIMATION} alt="" aria-hidden="true" style={{ objectFit: 'contain' }} />
+        }
       />
     </div>
   );

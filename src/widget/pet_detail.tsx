@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { NetworkPicture } from '@/utils/network_picture';
 import { imageUrl } from '@/controller/backend_client';
 import { GetPetController } from '@/controller/get_pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
@@ -158,7 +158,6 @@ export class PetDetailBook extends Controller {
 
 /** A picture over the whole width, on a dim page; a tap anywhere closes it. */
 export function FullScreenImage({ url, tag }: { url: string; tag: string }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div
       className="pd-fullscreen"
@@ -171,13 +170,12 @@ export function FullScreenImage({ url, tag }: { url: string; tag: string }) {
         if (e.key === 'Enter' || e.key === ' ' || e.key === 'Escape') navigator.close();
       }}
     >
-      {loaded ? null : <div className="pd-fullscreen-placeholder" data-testid="picture-placeholder" />}
-      <img
+      <NetworkPicture
         className="pd-fullscreen-image"
         src={url}
         alt=""
-        style={loaded ? undefined : { position: 'absolute', opacity: 0 }}
-        onLoad={() => setLoaded(true)}
+        placeholder={<div className="pd-fullscreen-placeholder" data-testid="picture-placeholder" />}
+        loadingStyle={{ position: 'absolute', opacity: 0 }}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { NetworkPicture } from '@/utils/network_picture';
 import { imageUrl } from '@/controller/backend_client';
 import { loadSession, type SitterSession } from '@/controller/session';
 import type { AllStory } from '@/model/story_data_model';
@@ -74,16 +75,13 @@ export function StoryView({ entry }: { entry: AllStory }) {
 
 /** One story page: the picture stretched over the whole screen, a spinner until it arrives. */
 export function StoryA({ image }: { image: string }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div className="st-page">
-      {loaded ? null : <div className="st-page-spinner" role="progressbar" aria-label={t('Loading')} />}
-      <img
+      <NetworkPicture
         className="st-page-img"
         src={imageUrl(image)}
         alt=""
-        style={{ opacity: loaded ? 1 : 0 }}
-        onLoad={() => setLoaded(true)}
+        placeholder={<div className="st-page-spinner" role="progressbar" aria-label={t('Loading')} />}
       />
     </div>
   );
