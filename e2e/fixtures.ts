@@ -85,7 +85,25 @@ export async function seedPrefs(page: Page, values: Record<string, string>): Pro
   }, values);
 }
 
-export const test = base.extend<{ backend: Backend }>({
+export const test = base.extend<{ backend: Backend; contentPolicy: string[] }>({
+  // Every page of every browser test (and of the tour) runs under the app's content policy:
+  // anything it blocks is reported here and fails the test.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__velmoraPolicyViolation', (v: string) => violations.push(v));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __velmoraPolicyViolation: (v: string) => void })
+            .__velmoraPolicyViolation;
+          report(`${e.effectiveDirective} blocked ${e.blockedURI || 'inline'}: ${e.sample}`);
+        });
+      });
+      await use(violations);
+      expect(violations, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   backend: async ({}, use) => {
     const b = await startBackend();
     await use(b);

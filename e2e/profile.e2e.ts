@@ -12,6 +12,7 @@ import {
 test('the profile hub shows the sitter and opens the content pages, rendered and sanitised', async ({
   page,
   backend,
+  contentPolicy,
 }) => {
   const record = await loginRecord(backend);
   await signedInShell(page, backend);
@@ -66,6 +67,12 @@ test('the profile hub shows the sitter and opens the content pages, rendered and
   await outside.close();
   expect(await page.evaluate(() => document.body.getAttribute('data-unsanitised-click'))).toBeNull();
   await expect(page.getByText('Be kind to pets and people.')).toBeVisible();
+  // The page's handler is also what the content policy stops: merely parsing such markup (as the
+  // sanitiser does) is reported. That one report is expected here, and nothing else.
+  expect(contentPolicy).toEqual([
+    expect.stringMatching(/^script-src-attr blocked inline: document\.body\.setAttribute\('data-unsanit/),
+  ]);
+  contentPolicy.length = 0;
   await page.getByRole('button', { name: 'Back' }).click();
 
   await menu.getByRole('button', { name: 'Notification' }).click();

@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { z } from 'zod';
 import { checkNamedSitter } from './access';
 import type { DB } from './db';
+import type { SignInLimits } from './signin_guard';
 import type { Uploads } from './uploads';
 
 /** A request the server cannot read: answered with its HTTP status and `{status: false, message}`. */
@@ -24,6 +25,7 @@ export interface Context {
   now: () => Date;
   /** How long a session token issued at sign-in stays valid. */
   sessionLifetimeMs: number;
+  signInLimits: SignInLimits;
 }
 
 export type ApiBase = 'sitter_api' | 'chat_api' | 'customer_api';
@@ -79,8 +81,9 @@ export function postJson<S extends z.ZodType>(
   path: string,
   schema: S,
   handler: Handler<S>,
+  routeOptions: RouteShorthandOptions = {},
 ): void {
-  ctx.app.post(`/${base}/${path}`, async (req) => {
+  ctx.app.post(`/${base}/${path}`, routeOptions, async (req) => {
     const body = parseWith(schema, bodyObject(req));
     if (base !== 'customer_api') checkNamedSitter(req, path, body as Record<string, unknown>);
     return handler(body, req);

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import multipart from '@fastify/multipart';
 import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
@@ -27,9 +28,10 @@ import { registerPets } from './routes/pets';
 import { isSeeded, seed } from './seed';
 import type { LargeWorld } from './seed_large';
 import { artWriter } from './seed_art';
-import { attachSocket } from './socket';
+import { attachSocket, type SocketLimits } from './socket';
 import { DEFAULT_SESSION_LIFETIME_MS, ensureSessionTable } from './sessions';
-import { createUploads } from './uploads';
+import { DEFAULT_SIGN_IN_LIMITS, type SignInLimits } from './signin_guard';
+import { createUploads, type UploadsOptions } from './uploads';
 
 export interface ServerOptions {
   /** Holds the database and the uploads; created and seeded when new or empty. */
@@ -53,6 +55,12 @@ export interface ServerOptions {
   devOrigins?: string[];
   /** How long a sign-in's session token lasts (default 30 days). */
   sessionLifetimeMs?: number;
+  /** Events per socket and connections per address on the live connection. */
+  socketLimits?: Partial<SocketLimits>;
+  /** Where uploaded bytes are written (tests play a full disk with it). */
+  uploadWriter?: UploadsOptions['openWrite'];
+  /** Wrong-password lockouts and the sign-in rate per address. */
+  signInLimits?: Partial<SignInLimits>;
   /** Extra bookings and long conversations seeded into a new data folder. */
   largeWorld?: LargeWorld;
 }
@@ -92,11 +100,12 @@ function clientMessage(err: FastifyError, maxUploadBytes: number): string {
   }
 }
 
-function ensureDemoPassword(db: DB, password: string): void {
+async function ensureDemoPassword(db: DB, password: string): Promise<void> {
   const row = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(DEMO_SITTER_ID) as
     { password_hash: string } | undefined;
-  if (row && !verifyPassword(password, row.password_hash)) {
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(password), DEMO_SITTER_ID);
+  if (row && !(await verifyPassword(password, row.password_hash))) {
+    const hash = await hashPassword(password);
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, DEMO_SITTER_ID);
   }
 }
 
@@ -107,9 +116,9 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   const db = openDatabase(join(opts.dataDir, 'velmora.db'));
   ensureSessionTable(db);
   const customerKey = ensureCustomerKey(opts.dataDir);
-  const uploads = createUploads(opts.dataDir, maxUploadBytes);
+  const uploads = createUploads(opts.dataDir, maxUploadBytes, { openWrite: opts.uploadWriter });
   if (!isSeeded(db)) await seed(db, await artWriter(uploads.dir), opts.demoPassword, now(), opts.largeWorld);
-  else ensureDemoPassword(db, opts.demoPassword);
+  else await ensureDemoPassword(db, opts.demoPassword);
 
   const hostAllowed = hostChecker({
     listenHost: opts.host ?? '127.0.0.1',
@@ -180,6 +189,8 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
     strictTransportSecurity: false,
   });
   await app.register(multipart, { throwFileSizeLimit: true });
+  // Only routes that ask for it (sign-in) are limited.
+  await app.register(rateLimit, { global: false });
 
   if (dist)
     await app.register(fastifyStatic, { root: dist, prefix: '/', index: ['index.html'], dotfiles: 'ignore' });
@@ -194,6 +205,9 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
       reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     },
   });
+
+  // A handler that refused a form after reading it leaves its pictures' temporary files behind.
+  app.addHook('onResponse', async (req) => uploads.finish(req));
 
   if (opts.log) {
     app.addHook('onResponse', async (req, reply) => {
@@ -234,6 +248,7 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
     uploads,
     now,
     sessionLifetimeMs: opts.sessionLifetimeMs ?? DEFAULT_SESSION_LIFETIME_MS,
+    signInLimits: { ...DEFAULT_SIGN_IN_LIMITS, ...opts.signInLimits },
   };
   registerAccount(ctx);
   registerBookings(ctx);
@@ -247,7 +262,14 @@ export async function createServer(opts: ServerOptions): Promise<RunningServer> 
   registerCustomerApi(ctx);
 
   await app.ready();
-  const io = attachSocket(app.server, { db, now, customerKey, hostAllowed, devOrigins });
+  const io = attachSocket(app.server, {
+    db,
+    now,
+    customerKey,
+    hostAllowed,
+    devOrigins,
+    limits: opts.socketLimits,
+  });
   await app.listen({ host: opts.host ?? '127.0.0.1', port: opts.port ?? 8080 });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8080);

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG, startTestServer, type Reply, type TestServer } from './test_support';
 
@@ -298,7 +299,31 @@ describe('uploads', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await res.arrayBuffer()).equals(PNG)).toBe(true);
+    // Stored as the picture it is, encoded afresh.
+    const served = await sharp(Buffer.from(await res.arrayBuffer())).metadata();
+    expect([served.format, served.width, served.height]).toEqual(['png', 1, 1]);
+  });
+
+  it('serves a photo without the location and camera data it was taken with', async () => {
+    const tagged = await sharp({ create: { width: 8, height: 6, channels: 3, background: '#3a7' } })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'PhoneMaker', Model: 'Phone 9' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '12/1 58/1 0/1' },
+      })
+      .toBuffer();
+    expect((await sharp(tagged).metadata()).exif).toBeDefined();
+    const reply = await s.upload('sitter_api/add_gallery', { sid: '1' }, [
+      { name: 'IMG_0001.jpg', data: tagged },
+    ]);
+    expect(reply.json.status).toBe(true);
+    const list = await s.post('sitter_api/gallery', { sid: '1' });
+    const last = (list.json.gallery_data as { image: string }[]).at(-1)!;
+    const bytes = Buffer.from(await (await fetch(`${s.url}/${last.image}`)).arrayBuffer());
+    const meta = await sharp(bytes).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(['jpeg', 8, 6]);
+    expect(meta.exif).toBeUndefined();
+    expect(bytes.includes(Buffer.from('PhoneMaker'))).toBe(false);
   });
 
   it('serves nothing outside the upload folder', async () => {

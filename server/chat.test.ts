@@ -7,6 +7,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chatDetailModelFromJson } from '../src/model/chat_list_model';
 import { messageModelFromJson } from '../src/model/message_model';
 import { orderModelFromJson } from '../src/model/order_list_model';
+import { DEFAULT_SOCKET_LIMITS } from './socket';
 import { startTestServer, type TestServer } from './test_support';
 
 const run = promisify(execFile);
@@ -169,6 +170,97 @@ describe('who hears what on the live connection', () => {
 });
 
 // Each test spawns the tool once: a cold tsx start takes seconds on a busy machine.
+describe('limits on the live connection', () => {
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+  async function pageTimes(n: number): Promise<number[]> {
+    const times: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const t0 = performance.now();
+      expect((await s.get('sitter_api/pages')).status).toBe(200);
+      times.push(performance.now() - t0);
+    }
+    return times;
+  }
+
+  it(
+    'a client sending 5,000 events does not hold up HTTP, and its excess is dropped',
+    { timeout: 120_000 },
+    async () => {
+      const listeners = await Promise.all(Array.from({ length: 20 }, () => connect()));
+      const heard = listen(listeners[0]!, 'chat message');
+      const flooder = await connect(asCustomer('11'));
+      await pageTimes(5);
+      const idle = median(await pageTimes(25));
+      const before = performance.now();
+      for (let i = 0; i < 5_000; i++)
+        flooder.emit('chat message', {
+          userId: '1',
+          uid: '11',
+          date: '',
+          today: '',
+          message: `flood ${i} ${'x'.repeat(200)}`,
+        });
+      const during = median(await pageTimes(25));
+      // A marker after the flood: once the sitter hears it, the flood has been dealt with.
+      const markerAt = new Promise<void>((resolve) =>
+        listeners[0]!.on('chat message', (p: { message?: string }) => p.message === 'marker' && resolve()),
+      );
+      await new Promise((r) => setTimeout(r, 1_200));
+      flooder.emit('chat message', { userId: '1', uid: '11', message: 'marker' });
+      await markerAt;
+      const seconds = (performance.now() - before) / 1000;
+      const relayed = heard.filter((p) =>
+        String((p as { message: string }).message).startsWith('flood'),
+      ).length;
+      console.log(
+        `socket flood: median page reply ${idle.toFixed(1)} ms idle, ${during.toFixed(1)} ms during 5,000 events; ${relayed} relayed`,
+      );
+      expect(during).toBeLessThan(Math.max(2 * idle, idle + 15));
+      // The burst and then a few a second; the rest never reached anybody.
+      expect(relayed).toBeLessThanOrEqual(
+        DEFAULT_SOCKET_LIMITS.eventBurst + Math.ceil(seconds * DEFAULT_SOCKET_LIMITS.eventsPerSecond) + 1,
+      );
+      expect(relayed).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('connections per address', () => {
+  it('refuses one more than the cap, and takes a new one once another has gone', async () => {
+    const capped = await startTestServer({ socketLimits: { connectionsPerAddress: 3 } });
+    const open = (): Promise<Socket> =>
+      new Promise((resolve, reject) => {
+        const socket = io(capped.url, {
+          transports: ['websocket'],
+          forceNew: true,
+          reconnection: false,
+          auth: { token: capped.token },
+        });
+        sockets.push(socket);
+        socket.once('connect', () => resolve(socket));
+        socket.once('connect_error', reject);
+      });
+    try {
+      const three = [await open(), await open(), await open()];
+      await expect(open()).rejects.toThrow();
+      three[0]!.disconnect();
+      await expect
+        .poll(
+          async () =>
+            open().then(
+              () => true,
+              () => false,
+            ),
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+    } finally {
+      for (const socket of sockets.splice(0)) socket.disconnect();
+      await capped.stop();
+    }
+  });
+});
+
 describe('the customer tool', { timeout: 120_000 }, () => {
   it('say: stores the message through the customer API and announces it with the customer as uid', async () => {
     const sitter = await connect();

@@ -52,10 +52,11 @@ export async function seed(
   };
   const iconPics: [string, string][] = [];
   for (const name of ICON_NAMES) iconPics.push([name, await art(`icon-${name}`, icon(name, '#246bfd'))]);
-  const hash = hashPassword(password);
+  // A salt of its own for each seeded sitter, though they start with the same password.
+  const hashes: [string, string] = [await hashPassword(password), await hashPassword(password)];
 
   db.transaction(() => {
-    fill(db, { pic, categoryPics, iconPics, hash, now });
+    fill(db, { pic, categoryPics, iconPics, hashes, now });
     if (large) seedLargeWorld(db, large, now);
   })();
 }
@@ -64,11 +65,11 @@ interface Pictures {
   pic: Record<string, string>;
   categoryPics: Record<string, string>;
   iconPics: [string, string][];
-  hash: string;
+  hashes: [string, string];
   now: Date;
 }
 
-function fill(db: DB, { pic, categoryPics, iconPics, hash, now }: Pictures): void {
+function fill(db: DB, { pic, categoryPics, iconPics, hashes, now }: Pictures): void {
   const { day } = seedClock(now);
   const run = seedRunner(db);
 
@@ -92,7 +93,7 @@ function fill(db: DB, { pic, categoryPics, iconPics, hash, now }: Pictures): voi
     'priya.sharma@velmora.example',
     DEMO_CCODE,
     DEMO_PHONE,
-    hash,
+    hashes[0],
     '1',
     "Priya's Happy Paws",
     pic.sitter1,
@@ -105,7 +106,7 @@ function fill(db: DB, { pic, categoryPics, iconPics, hash, now }: Pictures): voi
     'rohan.mehta@velmora.example',
     DEMO_CCODE,
     '9876543211',
-    hash,
+    hashes[1],
     '0',
     'Rohan Pet Stay',
     '',

@@ -201,7 +201,7 @@ describe('the app page headers', () => {
         .split(';')
         .map((d) => d.trim())
         .find((d) => d.startsWith(`${name} `));
-    expect(directive('script-src')).toBe("script-src 'self'");
+    expect(directive('script-src')?.split(' ').sort()).toEqual(["'report-sample'", "'self'", 'script-src']);
     expect(directive('frame-ancestors')).toBe("frame-ancestors 'none'");
     expect(directive('object-src')).toBe("object-src 'none'");
     expect(directive('style-src')).not.toContain('unsafe-inline');

@@ -1,14 +1,18 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, openSync, readSync, closeSync, renameSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { Writable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
 import { checkNamedSitter } from './access';
 import { ApiError } from './api';
 
 export type ImageKind = 'png' | 'jpg' | 'gif' | 'webp';
 
+/** A received picture, still in its temporary file in the upload folder. */
 export interface PickedImage {
-  data: Buffer;
+  file: string;
   kind: ImageKind;
 }
 
@@ -50,24 +54,73 @@ function isClientError(e: unknown): boolean {
   return typeof code === 'number' && code >= 400 && code < 500;
 }
 
+const DISK_FULL = new Set(['ENOSPC', 'EDQUOT']);
+const diskFull = (e: unknown) => DISK_FULL.has(String((e as { code?: unknown } | null)?.code));
+const NO_ROOM = () => new ApiError(507, 'The server has no room left for this picture. Try again later.');
+
+function firstBytes(file: string, n: number): Buffer {
+  const fd = openSync(file, 'r');
+  try {
+    const buf = Buffer.alloc(n);
+    return buf.subarray(0, readSync(fd, buf, 0, n, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
+function unlinkQuietly(file: string): void {
+  try {
+    unlinkSync(file);
+  } catch {
+    /* already gone */
+  }
+}
+
+/**
+ * A refused upload is answered before its body has been read to the end. The rest is read and
+ * dropped, so the connection stays in step and the client's next request on it gets its answer.
+ */
+function drain(req: FastifyRequest): void {
+  const raw = req.raw;
+  raw.unpipe();
+  raw.removeAllListeners('data');
+  raw.resume();
+}
+
+export interface UploadsOptions {
+  /** Where received bytes are written; tests give a failing one to play a full disk. */
+  openWrite?: (file: string) => Writable;
+}
+
 export interface Uploads {
   dir: string;
   maxBytes: number;
-  /** Reads a multipart form completely before anything is stored. */
+  /** Reads a multipart form completely, pictures into temporary files, before anything is stored. */
   read(req: FastifyRequest, opts: { minImages: number; maxImages: number }): Promise<FormContent>;
-  /** Writes the pictures under generated names; returns their relative paths ("uploads/…"). */
-  save(images: PickedImage[]): string[];
-  /** Saves the pictures, then records them with `write`; when that fails the files go again. */
-  storeWith<T>(images: PickedImage[], write: (paths: string[]) => T): T;
+  /**
+   * Re-encodes the pictures (which drops their metadata, location included) under generated
+   * names, then records them with `write`; when that fails the files go again. The temporary
+   * files are gone afterwards either way.
+   */
+  storeWith<T>(images: PickedImage[], write: (paths: string[]) => T): Promise<T>;
+  /** Drops received pictures that will not be stored. */
+  discard(images: PickedImage[]): void;
+  /** Drops whatever a request received and did not store (its handler refused it); run once it is answered. */
+  finish(req: FastifyRequest): void;
   /** Removes stored files again (a write that failed after saving, or a deleted record's picture). */
   remove(paths: string[]): void;
 }
 
-export function createUploads(dataDir: string, maxBytes: number): Uploads {
+export function createUploads(dataDir: string, maxBytes: number, options: UploadsOptions = {}): Uploads {
   const dir = join(dataDir, 'uploads');
   mkdirSync(dir, { recursive: true });
+  const openWrite = options.openWrite ?? ((file: string) => createWriteStream(file, { flags: 'wx' }));
+  // Dot names are never served (the static files refuse dotfiles) and never generated for records.
+  const tempName = () => join(dir, `.incoming-${randomBytes(12).toString('hex')}`);
 
-  return {
+  const received = new WeakMap<FastifyRequest, PickedImage[]>();
+
+  const uploads: Uploads = {
     dir,
     maxBytes,
     async read(req, { minImages, maxImages }) {
@@ -86,10 +139,23 @@ export function createUploads(dataDir: string, maxBytes: number): Uploads {
               throw new ApiError(400, `Unexpected file part "${part.fieldname}"`);
             if (suspiciousName(part.filename ?? ''))
               throw new ApiError(400, 'The file name is not acceptable');
-            const data = await part.toBuffer();
-            const kind = sniffImage(data);
-            if (!kind) throw new ApiError(415, 'Only PNG, JPEG, GIF or WebP pictures are accepted');
-            images.push({ data, kind });
+            const file = tempName();
+            const out = openWrite(file);
+            try {
+              await pipeline(part.file, out);
+              if (part.file.truncated) throw new ApiError(413, 'The picture is too large');
+            } catch (e) {
+              // The file may still be opening: unlinked only once the stream has let go of it.
+              if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
+              unlinkQuietly(file);
+              throw diskFull(e) ? NO_ROOM() : e;
+            }
+            const kind = sniffImage(firstBytes(file, 12));
+            if (!kind) {
+              unlinkQuietly(file);
+              throw new ApiError(415, 'Only PNG, JPEG, GIF or WebP pictures are accepted');
+            }
+            images.push({ file, kind });
           } else {
             if (part.valueTruncated) throw new ApiError(413, `The field "${part.fieldname}" is too long`);
             if (part.fieldname in fields)
@@ -97,39 +163,53 @@ export function createUploads(dataDir: string, maxBytes: number): Uploads {
             fields[part.fieldname] = String(part.value ?? '');
           }
         }
+        if (images.length < minImages) throw new ApiError(400, 'Pick a picture to upload');
+        const path = (req.routeOptions.url ?? req.url).split('/').pop() ?? '';
+        checkNamedSitter(req, path, fields);
       } catch (e) {
+        uploads.discard(images);
+        drain(req);
         // The multipart parser reports a missing boundary or a body cut off mid-part as a plain
         // error; that is the client's malformed form, not a fault of this server.
         if (e instanceof ApiError || isClientError(e)) throw e;
         throw new ApiError(400, 'The upload is not a readable multipart form');
       }
-      if (images.length < minImages) throw new ApiError(400, 'Pick a picture to upload');
-      const path = (req.routeOptions.url ?? req.url).split('/').pop() ?? '';
-      checkNamedSitter(req, path, fields);
+      received.set(req, images);
       return { fields, images };
     },
-    save(images) {
+    async storeWith(images, write) {
       const written: string[] = [];
       try {
         for (const img of images) {
           const name = `${randomBytes(16).toString('hex')}.${img.kind}`;
-          writeFileSync(join(dir, name), img.data, { flag: 'wx' });
+          const staged = tempName();
+          try {
+            // Decoded and encoded again: EXIF (with any GPS position), XMP and comments stay behind.
+            await sharp(img.file, { animated: img.kind === 'gif' || img.kind === 'webp' })
+              .rotate()
+              .toFile(staged);
+          } catch (e) {
+            unlinkQuietly(staged);
+            if (diskFull(e)) throw NO_ROOM();
+            throw new ApiError(415, 'The picture cannot be read');
+          }
+          renameSync(staged, join(dir, name));
           written.push(`uploads/${name}`);
         }
+        return write(written);
       } catch (e) {
-        this.remove(written);
+        uploads.remove(written);
         throw e;
+      } finally {
+        uploads.discard(images);
       }
-      return written;
     },
-    storeWith(images, write) {
-      const paths = this.save(images);
-      try {
-        return write(paths);
-      } catch (e) {
-        this.remove(paths);
-        throw e;
-      }
+    discard(images) {
+      for (const img of images) unlinkQuietly(img.file);
+    },
+    finish(req) {
+      const images = received.get(req);
+      if (images) uploads.discard(images);
     },
     remove(paths) {
       for (const p of paths) {
@@ -137,12 +217,9 @@ export function createUploads(dataDir: string, maxBytes: number): Uploads {
         // in a subfolder and may be shared by several records.
         const m = /^uploads\/([0-9a-f]{32}\.(?:png|jpg|gif|webp))$/.exec(p);
         if (!m) continue;
-        try {
-          unlinkSync(join(dir, m[1]!));
-        } catch {
-          /* already gone */
-        }
+        unlinkQuietly(join(dir, m[1]!));
       }
     },
   };
+  return uploads;
 }

@@ -12,6 +12,7 @@ import { processModelFromJson } from '../src/model/process_order_model';
 import { cancelModelFromJson } from '../src/model/cancel_model';
 import { sendOtpModelFromJson } from '../src/model/send_otp_model';
 import { startOtpModelFromJson } from '../src/model/start_otp_model';
+import { MAX_CODES_PER_HOUR, MAX_WRONG_CODES_PER_HOUR } from './routes/booking_workflow';
 import { PNG, startTestServer, type TestServer } from './test_support';
 
 let s: TestServer;
@@ -167,6 +168,34 @@ describe('one-time codes', () => {
     for (let i = 0; i < 4; i++) expect((await start(id, wrongOf(code))).message).toMatch(/wrong code/i);
     expect((await start(id, wrongOf(code))).message).toMatch(/too many/i);
     expect((await start(id, code)).status).toBe(false);
+    await sendCode(id);
+    expect((await start(id, await customerCode(id))).status).toBe(true);
+  });
+
+  it('issues at most ten codes a booking an hour, then again after the hour', async () => {
+    const id = await accepted();
+    for (let i = 0; i < MAX_CODES_PER_HOUR; i++) await sendCode(id);
+    const refused = await s.post('sitter_api/send_otp', { id });
+    expect(refused.json).toMatchObject({ status: false, message: expect.stringMatching(/too many codes/i) });
+    clock += 61 * 60_000;
+    await sendCode(id);
+    expect((await start(id, await customerCode(id))).status).toBe(true);
+  });
+
+  it('voids the booking’s codes after ten wrong tries across fresh codes, and gives none until the hour is over', async () => {
+    const id = await accepted();
+    const tries: string[] = [];
+    // Four wrong tries per code stays under the per-code limit; only the booking's count stops it.
+    for (let round = 0; round < 3 && tries.length < MAX_WRONG_CODES_PER_HOUR; round++) {
+      await sendCode(id);
+      const code = await customerCode(id);
+      for (let i = 0; i < 4 && tries.length < MAX_WRONG_CODES_PER_HOUR; i++)
+        tries.push(String((await start(id, wrongOf(code))).message));
+    }
+    expect(tries.at(-1)).toMatch(/too many wrong codes for this booking/i);
+    expect(tries.slice(0, -1).every((m) => /wrong code/i.test(m))).toBe(true);
+    expect((await s.post('sitter_api/send_otp', { id })).json).toMatchObject({ status: false });
+    clock += 61 * 60_000;
     await sendCode(id);
     expect((await start(id, await customerCode(id))).status).toBe(true);
   });

@@ -59,3 +59,13 @@ test('dashboard, profile hub, content page, notifications and sheets', async ({ 
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'tour/account-logout-sheet.png' });
 });
+
+test('a session ended on the backend', async ({ page, backend }) => {
+  await signedInShell(page, backend);
+  await expect(page.locator('.vm-tile').first()).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('sessionToken', 'ended-session-token-0123456789abcdef'));
+  await page.reload();
+  await expect(page.getByText('Your session has ended. Please sign in again.')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible();
+  await page.screenshot({ path: 'tour/account-session-ended.png' });
+});

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { getJson, idText, ok, postJson, requireSitter, text, type Context } from '../api';
 import { callerId } from '../access';
 import { bearerToken, issueToken, revokeToken, revokeUserTokens } from '../sessions';
+import { signInGuard } from '../signin_guard';
 import { getSetting } from '../db';
 import { DEMO_SITTER_ID } from '../demo_world';
 import { money } from '../format';
@@ -24,19 +25,23 @@ interface UserRow {
 
 const digits = (s: string) => s.replace(/\D/g, '');
 
-let dummyHash: string | null = null;
+let dummyHash: Promise<string> | null = null;
 const unknownUserHash = () => (dummyHash ??= hashPassword(randomBytes(16).toString('hex')));
 
 export function registerAccount(ctx: Context): void {
   const { db } = ctx;
+  const guard = signInGuard(ctx.signInLimits);
 
   postJson(
     ctx,
     'sitter_api',
     'login',
     z.object({ ccode: text(8), phone: text(32), password: text(200) }),
-    ({ ccode, phone, password }) => {
+    async ({ ccode, phone, password }, req) => {
       const code = `+${digits(ccode)}`;
+      const account = `${code}|${digits(phone)}`;
+      const verdict = guard.check(account, req.ip);
+      if (!verdict.allowed) return { result: false, message: verdict.message };
       const candidates = db
         .prepare("SELECT * FROM users WHERE role = 'sitter' AND country_code = ?")
         .all(code) as UserRow[];
@@ -44,7 +49,11 @@ export function registerAccount(ctx: Context): void {
       // Same answer for an unknown number and a wrong password.
       const refused = { result: false, message: 'Incorrect phone number or password' };
       // An unknown number costs the same hashing as a known one, so timing does not tell them apart.
-      if (!verifyPassword(password, user?.password_hash ?? unknownUserHash())) return refused;
+      if (!(await verifyPassword(password, user?.password_hash ?? (await unknownUserHash())))) {
+        guard.failed(account, req.ip);
+        return refused;
+      }
+      guard.succeeded(account, req.ip);
       if (!user) return refused;
       if (user.deleted) {
         // The demo account comes back on its next sign-in so the demo keeps working after a deletion.
@@ -69,6 +78,7 @@ export function registerAccount(ctx: Context): void {
         },
       };
     },
+    { config: { rateLimit: { max: ctx.signInLimits.perAddressPerMinute, timeWindow: 60_000 } } },
   );
 
   getJson(ctx, 'sitter_api', 'pages', () => {

@@ -26,6 +26,31 @@ import { dateTimeText, WEEKDAYS } from '../format';
 
 const CODE_LIFETIME_MS = 15 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
+// A fresh code resets the tries of one code, so guessing is also bounded per booking: this many
+// codes an hour, and this many wrong tries an hour across all its codes, after which the booking
+// gets no code until the hour has passed.
+const CODE_WINDOW_MS = 60 * 60_000;
+export const MAX_CODES_PER_HOUR = 10;
+export const MAX_WRONG_CODES_PER_HOUR = 10;
+
+function ensureCodeLog(db: DB): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS code_events (
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    kind TEXT NOT NULL CHECK (kind IN ('issued', 'wrong')),
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS code_events_booking ON code_events (booking_id, kind, at);`);
+}
+
+function codeEvents(db: DB, bookingId: number, kind: 'issued' | 'wrong', nowMs: number): number {
+  return (
+    db
+      .prepare('SELECT COUNT(*) AS n FROM code_events WHERE booking_id = ? AND kind = ? AND at > ?')
+      .get(bookingId, kind, nowMs - CODE_WINDOW_MS) as { n: number }
+  ).n;
+}
+
+const TOO_MANY_WRONG = 'Too many wrong codes for this booking. Try again in an hour.';
 
 const SLOT_STATUS_FOR_SHEET: Record<string, string> = { booked: '0', done: '1', active: '2', cancelled: '3' };
 
@@ -39,6 +64,11 @@ function checkCode(db: DB, b: BookingRow, entered: string, nowMs: number): void 
   const expected = Buffer.from(b.otp);
   if (given.length === expected.length && timingSafeEqual(given, expected)) return;
   const attempts = b.otp_attempts + 1;
+  db.prepare("INSERT INTO code_events (booking_id, kind, at) VALUES (?, 'wrong', ?)").run(b.id, nowMs);
+  if (codeEvents(db, b.id, 'wrong', nowMs) >= MAX_WRONG_CODES_PER_HOUR) {
+    db.prepare("UPDATE bookings SET otp = '', otp_attempts = 0 WHERE id = ?").run(b.id);
+    throw new Refusal(TOO_MANY_WRONG);
+  }
   if (attempts >= MAX_CODE_ATTEMPTS) {
     db.prepare("UPDATE bookings SET otp = '', otp_attempts = 0 WHERE id = ?").run(b.id);
     throw new Refusal('Too many wrong codes. Ask for a new code.');
@@ -53,18 +83,26 @@ const hhmm = (d: Date) =>
 /** One-time codes, starting and ending a service date, and report card entries. */
 export function registerBookingWorkflow(ctx: Context): void {
   const { db } = ctx;
+  ensureCodeLog(db);
 
   postJson(ctx, 'sitter_api', 'send_otp', z.object({ id: idText }), ({ id }, req) => {
     const b = findBooking(db, id, callerId(req));
     if (b.status !== STATUS.ACCEPTED && b.status !== STATUS.IN_SERVICE) {
       throw new Refusal('A code can only be sent for an accepted booking');
     }
+    const nowMs = ctx.now().getTime();
+    if (codeEvents(db, b.id, 'wrong', nowMs) >= MAX_WRONG_CODES_PER_HOUR) throw new Refusal(TOO_MANY_WRONG);
+    if (codeEvents(db, b.id, 'issued', nowMs) >= MAX_CODES_PER_HOUR)
+      throw new Refusal('Too many codes have been sent for this booking. Try again in an hour.');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    db.prepare('UPDATE bookings SET otp = ?, otp_issued_at = ?, otp_attempts = 0 WHERE id = ?').run(
-      code,
-      ctx.now().getTime(),
-      b.id,
-    );
+    inTransaction(db, () => {
+      db.prepare('UPDATE bookings SET otp = ?, otp_issued_at = ?, otp_attempts = 0 WHERE id = ?').run(
+        code,
+        nowMs,
+        b.id,
+      );
+      db.prepare("INSERT INTO code_events (booking_id, kind, at) VALUES (?, 'issued', ?)").run(b.id, nowMs);
+    });
     return ok('The code has been sent to the customer', {
       otp: '',
       all_date: bookingDates(db, b.id).map((d) => ({
@@ -148,7 +186,7 @@ export function registerBookingWorkflow(ctx: Context): void {
       throw new Refusal('Report card entries can be added while the service runs');
     const title = fields.title.trim();
     if (!title) throw new Refusal('Enter a title');
-    ctx.uploads.storeWith(form.images, (paths) =>
+    await ctx.uploads.storeWith(form.images, (paths) =>
       inTransaction(db, () => {
         const proofId = Number(
           db

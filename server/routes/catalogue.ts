@@ -159,7 +159,7 @@ export function registerCatalogue(ctx: Context): void {
     const form = await uploads.read(req, { minImages: 1, maxImages: 1 });
     const f = parseWith(z.object({ sid: idText }), form.fields);
     const sitter = requireSitter(db, f.sid);
-    uploads.storeWith(form.images, ([image]) =>
+    await uploads.storeWith(form.images, ([image]) =>
       db.prepare('INSERT INTO gallery (sitter_id, image) VALUES (?, ?)').run(sitter.id, image),
     );
     return ok('Image added to the gallery');

@@ -73,7 +73,7 @@ export function registerEngagement(ctx: Context): void {
     const form = await uploads.read(req, { minImages: 1, maxImages: 1 });
     const f = parseWith(z.object({ uid: idText, sitter_id: text(20) }), form.fields);
     const sitter = requireSitter(db, f.uid);
-    uploads.storeWith(form.images, ([image]) =>
+    await uploads.storeWith(form.images, ([image]) =>
       db
         .prepare('INSERT INTO stories (user_id, image, posted_at) VALUES (?, ?, ?)')
         .run(sitter.id, image, ctx.now().getTime()),

@@ -144,7 +144,7 @@ export function registerPets(ctx: Context): void {
     const sitter = requireSitter(db, f.sid);
     checkPetChoices(db, f);
     if (!parseDay(f.date)) throw new Refusal('The date must be written as yyyy-MM-dd');
-    uploads.storeWith(form.images, ([image]) =>
+    await uploads.storeWith(form.images, ([image]) =>
       db
         .prepare(
           'INSERT INTO pets (owner_id, name, image, category_id, breed_id, gender, size_id, year_id, nature, date) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -189,7 +189,7 @@ export function registerPets(ctx: Context): void {
     // The picture part is sent only when a new one was picked; without it the pet keeps its own.
     if (!form.images.length) update(pet.image);
     else {
-      uploads.storeWith(form.images, ([image]) => update(image!));
+      await uploads.storeWith(form.images, ([image]) => update(image!));
       uploads.remove([pet.image]);
     }
     return ok('Pet updated');
