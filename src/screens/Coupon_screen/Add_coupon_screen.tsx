@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useSession } from '@/widget/session';
 import { AddCouponController, type CouponBoxes } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { useCloseSelf } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
@@ -68,16 +69,12 @@ const FIELDS: Field[] = [
 /** One form for adding and editing a coupon; the mode was set by the list just before it opened. */
 export function AddCouponScreen({ id }: { id?: string }) {
   const form = useController(AddCouponController);
-  const [session, setSession] = useState<SitterSession | null>(null);
+  const session = useSession();
   const [sending, setSending] = useState(false);
   // The sitter may already have gone back while the request ran; closing "the top" then would
   // close the list behind.
   const closeForm = useCloseSelf();
   const isAdd = form.isAdd;
-
-  useEffect(() => {
-    void loadSession().then(setSession);
-  }, []);
 
   const submit = async () => {
     if (sending) return;

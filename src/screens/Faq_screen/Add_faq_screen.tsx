@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useSession } from '@/widget/session';
 import { AddFaqController, faqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { useCloseSelf } from '@/platform/navigator';
 import { showToast } from '@/platform/toast';
@@ -21,15 +22,11 @@ const required = (message: string) => (value: string) => (value ? null : message
 export function AddFaqScreen({ id }: { id?: string }) {
   const form = useController(AddFaqController);
   const [isAdd] = useState(faqFormMode);
-  const [session, setSession] = useState<SitterSession | null>(null);
+  const session = useSession();
   const [sending, setSending] = useState(false);
   // The sitter may already have gone back while the request ran; closing "the top" then would
   // close the list behind.
   const closeForm = useCloseSelf();
-
-  useEffect(() => {
-    void loadSession().then(setSession);
-  }, []);
 
   const submit = async () => {
     if (sending) return;

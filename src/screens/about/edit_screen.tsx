@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useSession } from '@/widget/session';
 import { useSubmitOnce } from '@/platform/hooks';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { EditAboutController } from '@/controller/edit_about_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
@@ -49,12 +50,8 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
   );
   const counter = initial.counter;
   const [rows, setRows] = useState<Row[]>(initial.rows);
-  const [session, setSession] = useState<SitterSession | null>(null);
+  const session = useSession();
   const submitOnce = useSubmitOnce();
-
-  useEffect(() => {
-    void loadSession().then(setSession);
-  }, []);
 
   const closeSelf = useCloseSelf();
 

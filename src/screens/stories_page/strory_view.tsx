@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useSession } from '@/widget/session';
 import { NetworkPicture } from '@/utils/network_picture';
 import { imageUrl } from '@/controller/backend_client';
-import { loadSession, type SitterSession } from '@/controller/session';
 import type { AllStory } from '@/model/story_data_model';
 import { t } from '@/platform/i18n';
 import { useCloseSelf } from '@/platform/navigator';
@@ -14,17 +14,9 @@ import { avatarPath, firstChar, isOwnEntry } from './story_rules';
 /** Full-screen player of one entry's pictures, five seconds each. */
 export function StoryView({ entry }: { entry: AllStory }) {
   const closeSelf = useCloseSelf();
-  const [session, setSession] = useState<SitterSession | null>(null);
+  const session = useSession();
   const [play, setPlay] = useState<PlayState>(() => startPlay(entry.story.length));
   const pageRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let alive = true;
-    void loadSession().then((s) => alive && setSession(s));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // The timer starts at once, without waiting for the picture, and is the viewer's own.
   useEffect(() => {
