@@ -1,13 +1,9 @@
-import { useState } from 'react';
-import { useSession } from '@/widget/session';
+import { useListFormSubmit } from '@/widget/list_form_submit';
 import { AddCouponController, type CouponBoxes } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { useCloseSelf } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
-import { showToast } from '@/platform/toast';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Textfield } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
@@ -69,33 +65,14 @@ const FIELDS: Field[] = [
 /** One form for adding and editing a coupon; the mode was set by the list just before it opened. */
 export function AddCouponScreen({ id }: { id?: string }) {
   const form = useController(AddCouponController);
-  const session = useSession();
-  const [sending, setSending] = useState(false);
-  // The sitter may already have gone back while the request ran; closing "the top" then would
-  // close the list behind.
-  const closeForm = useCloseSelf();
   const isAdd = form.isAdd;
 
-  const submit = async () => {
-    if (sending) return;
-    if (!allBoxesFilled(form.boxes)) {
-      showToast(t('Enter all Field'));
-      return;
-    }
-    const current = session ?? (await loadSession());
-    if (!current) return;
-    const sid = String(current.id);
-    setSending(true);
-    if (isAdd) {
-      await form.addCouponApi(sid);
-      closeForm();
-      await getController(CouponController).couponApi(sid);
-    } else {
-      await form.editCouponApi(id ?? '');
-      closeForm();
-      await getController(CouponController).couponApi(sid);
-    }
-  };
+  const submit = useListFormSubmit({
+    missing: () => !allBoxesFilled(form.boxes),
+    missingText: 'Enter all Field',
+    send: (sid) => (isAdd ? form.addCouponApi(sid) : form.editCouponApi(id ?? '')),
+    reload: (sid) => getController(CouponController).couponApi(sid),
+  });
 
   return (
     <>

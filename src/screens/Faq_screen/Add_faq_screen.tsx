@@ -1,11 +1,8 @@
 import { useState } from 'react';
-import { useSession } from '@/widget/session';
+import { useListFormSubmit } from '@/widget/list_form_submit';
 import { AddFaqController, faqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
-import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { useCloseSelf } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
@@ -22,32 +19,12 @@ const required = (message: string) => (value: string) => (value ? null : message
 export function AddFaqScreen({ id }: { id?: string }) {
   const form = useController(AddFaqController);
   const [isAdd] = useState(faqFormMode);
-  const session = useSession();
-  const [sending, setSending] = useState(false);
-  // The sitter may already have gone back while the request ran; closing "the top" then would
-  // close the list behind.
-  const closeForm = useCloseSelf();
-
-  const submit = async () => {
-    if (sending) return;
-    if (isAdd && (!form.question || !form.answer)) {
-      showToast(t('Enter all field'));
-      return;
-    }
-    const current = session ?? (await loadSession());
-    if (!current) return;
-    const sid = String(current.id);
-    setSending(true);
-    if (isAdd) {
-      await form.addFaqApi(sid);
-      closeForm();
-      await getController(FaqController).faqApi(sid);
-    } else {
-      await form.editFaqApi(sid, id ?? '');
-      closeForm();
-      await getController(FaqController).faqApi(sid);
-    }
-  };
+  const submit = useListFormSubmit({
+    missing: () => isAdd && (!form.question || !form.answer),
+    missingText: 'Enter all field',
+    send: (sid) => (isAdd ? form.addFaqApi(sid) : form.editFaqApi(sid, id ?? '')),
+    reload: (sid) => getController(FaqController).faqApi(sid),
+  });
 
   return (
     <>
