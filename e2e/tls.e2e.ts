@@ -98,11 +98,16 @@ test.describe('the demo beyond loopback', () => {
   let dataDir = '';
   let env: NodeJS.ProcessEnv = {};
 
-  test.afterEach(async () => {
+  test.afterEach(async ({ page }) => {
+    // The page first, so the server is not kept waiting by the page's open connections.
+    await page.close();
     if (server && server.exitCode === null) {
       const exited = new Promise((r) => server!.once('exit', r));
       process.kill(-server.pid!, 'SIGTERM');
+      // Stopping is not what this test checks: after a long grace, the process group is ended.
+      const grace = setTimeout(() => process.kill(-server!.pid!, 'SIGKILL'), 30_000);
       await exited;
+      clearTimeout(grace);
     }
     ns?.remove();
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -128,6 +133,8 @@ test.describe('the demo beyond loopback', () => {
   test('over HTTPS at a network address: sign in, and a chat message arrives on the TLS socket', async ({
     page,
   }) => {
+    // A backend of its own starts inside the test, on top of the browser's sign-in.
+    test.setTimeout(180_000);
     ns = makeNamespace();
     dataDir = mkdtempSync(join(tmpdir(), 'velmora-tls-'));
     env = { ...process.env, HOST: '0.0.0.0', PORT: String(PORT), DATA_DIR: dataDir };
