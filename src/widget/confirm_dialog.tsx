@@ -39,10 +39,10 @@ export function ConfirmDialog({
       }
     });
   return (
-    <div className={name === undefined ? 'vm-confirm' : 'vm-confirm named'}>
-      <p className="vm-confirm-text">{t(message)}</p>
-      {name !== undefined ? <p className="vm-confirm-name">{name}</p> : null}
-      <div className="vm-confirm-buttons">
+    <div className={name === undefined ? 'vm-delete-ask' : 'vm-delete-ask named'}>
+      <p className="vm-delete-ask-text">{t(message)}</p>
+      {name !== undefined ? <p className="vm-delete-ask-name">{name}</p> : null}
+      <div className="vm-delete-ask-buttons">
         <KitButton half color={cancelColor} text={t('Cancel')} onTap={() => run(onCancel)} />
         <KitButton half color={material.green} text={t('Delete')} onTap={() => run(onDelete)} />
       </div>
