@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { io, type Socket } from 'socket.io-client';
@@ -188,34 +188,67 @@ describe('limits on the live connection', () => {
     async () => {
       const listeners = await Promise.all(Array.from({ length: 20 }, () => connect()));
       const heard = listen(listeners[0]!, 'chat message');
-      const flooder = await connect(asCustomer('11'));
       await pageTimes(5);
-      const idle = median(await pageTimes(25));
-      const before = performance.now();
-      for (let i = 0; i < 5_000; i++)
-        flooder.emit('chat message', {
-          userId: '1',
-          uid: '11',
-          date: '',
-          today: '',
-          message: `flood ${i} ${'x'.repeat(200)}`,
-        });
-      const during = median(await pageTimes(25));
-      // A marker after the flood: once the sitter hears it, the flood has been dealt with.
-      const markerAt = new Promise<void>((resolve) =>
-        listeners[0]!.on('chat message', (p: { message?: string }) => p.message === 'marker' && resolve()),
+      const window = async () => {
+        const times: number[] = [];
+        const start = performance.now();
+        while (performance.now() - start < 1_500) times.push(...(await pageTimes(1)));
+        return times;
+      };
+      const quiet = await window();
+      const idle = median(quiet);
+      const idleWorst = Math.max(...quiet);
+      // The flooder is a process of its own, as a real client would be: its sending must not
+      // share this process's event loop with the requests being timed.
+      const flooder = spawn(
+        process.execPath,
+        [
+          '--input-type=module',
+          '-e',
+          `import { io } from 'socket.io-client';
+           const [url, key] = process.argv.slice(1);
+           const socket = io(url, { transports: ['websocket'], reconnection: false, auth: { customerKey: key, customerId: '11' } });
+           socket.on('connect', () => {
+             console.log('flooding');
+             for (let i = 0; i < 5000; i++)
+               socket.emit('chat message', { userId: '1', uid: '11', date: '', today: '', message: 'flood ' + i + ' ' + 'x'.repeat(200) });
+           });
+           socket.on('disconnect', () => { console.log('let go'); process.exit(0); });
+           socket.on('connect_error', (e) => { console.log('refused ' + e.message); process.exit(1); });
+           setTimeout(() => process.exit(2), 60000);`,
+          s.url,
+          s.customerKey,
+        ],
+        { cwd: process.cwd(), stdio: ['ignore', 'pipe', 'inherit'] },
       );
-      await new Promise((r) => setTimeout(r, 1_200));
-      flooder.emit('chat message', { userId: '1', uid: '11', message: 'marker' });
-      await markerAt;
+      let said = '';
+      const saw = (text: string) =>
+        new Promise<void>((resolve) => {
+          const check = () => said.includes(text) && resolve();
+          flooder.stdout!.on('data', (d: Buffer) => {
+            said += String(d);
+            check();
+          });
+          check();
+        });
+      await saw('flooding');
+      const before = performance.now();
+      // Requests one after another for a second and a half from the flood's start, as in the
+      // quiet window: the relay works through the events meanwhile, so the slowest shows any hold-up.
+      const under = await window();
+      const during = median(under);
+      const worst = Math.max(...under);
+      // Far over its rate, the flooding connection is closed; the rest of its events go unread.
+      await saw('let go');
       const seconds = (performance.now() - before) / 1000;
       const relayed = heard.filter((p) =>
         String((p as { message: string }).message).startsWith('flood'),
       ).length;
       console.log(
-        `socket flood: median page reply ${idle.toFixed(1)} ms idle, ${during.toFixed(1)} ms during 5,000 events; ${relayed} relayed`,
+        `socket flood: page replies ${idle.toFixed(1)} ms median, ${idleWorst.toFixed(1)} ms worst of ${quiet.length} when quiet; ${during.toFixed(1)} ms median, ${worst.toFixed(1)} ms worst of ${under.length} during 5,000 events; ${relayed} relayed`,
       );
       expect(during).toBeLessThan(Math.max(2 * idle, idle + 15));
+      expect(worst).toBeLessThan(Math.max(3 * idleWorst, idleWorst + 100));
       // The burst and then a few a second; the rest never reached anybody.
       expect(relayed).toBeLessThanOrEqual(
         DEFAULT_SOCKET_LIMITS.eventBurst + Math.ceil(seconds * DEFAULT_SOCKET_LIMITS.eventsPerSecond) + 1,

@@ -36,12 +36,15 @@ export interface SocketLimits {
   eventsPerSecond: number;
   /** Live connections one address may hold at once. */
   connectionsPerAddress: number;
+  /** Dropped events after which a connection is closed: it is flooding, not chatting. */
+  dropsBeforeClose: number;
 }
 
 export const DEFAULT_SOCKET_LIMITS: SocketLimits = {
   eventBurst: 20,
   eventsPerSecond: 5,
   connectionsPerAddress: 32,
+  dropsBeforeClose: 100,
 };
 
 /** A token bucket: `take()` says whether one more event fits. */
@@ -135,6 +138,13 @@ export function attachSocket(server: HttpServer, opts: SocketOptions): Server {
     const token = socket.data.token as string | null;
     void socket.join(room(me));
     const bucket = eventBucket(limits.eventBurst, limits.eventsPerSecond);
+    let dropped = 0;
+    /** Whether one more event fits; a connection far over its rate is closed. */
+    const admit = () => {
+      if (bucket.take()) return true;
+      if (++dropped >= limits.dropsBeforeClose) socket.disconnect(true);
+      return false;
+    };
     /** A sitter whose session was revoked since the handshake is let go. */
     const stillSignedIn = () => {
       if (token === null || tokenUser(opts.db, token, opts.now().getTime()) === me) return true;
@@ -143,14 +153,14 @@ export function attachSocket(server: HttpServer, opts: SocketOptions): Server {
     };
 
     socket.on('chat message', (payload: unknown) => {
-      if (!bucket.take() || !stillSignedIn()) return;
+      if (!admit() || !stillSignedIn()) return;
       const clean = cleanPayload(payload, CHAT_KEYS, ['userId', 'uid']);
       // The sender is whoever signed in; an event claiming to come from somebody else is dropped.
       if (!clean || clean.uid !== String(me) || !/^\d{1,12}$/.test(clean.userId!)) return;
       io.to([room(me), room(clean.userId!)]).emit('chat message', clean);
     });
     socket.on('chat typing', (payload: unknown) => {
-      if (!bucket.take() || !stillSignedIn()) return;
+      if (!admit() || !stillSignedIn()) return;
       const clean = cleanPayload(payload ?? {}, ['userId'], ['userId']);
       if (!clean || !/^\d{1,12}$/.test(clean.userId!)) return;
       io.to(room(clean.userId!)).emit('chat typing', { userId: clean.userId!, uid: String(me) });
