@@ -59,7 +59,18 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'data', 'test-results', 'playwright-report', 'tour'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'public',
+      'data',
+      'test-results',
+      'playwright-report',
+      'tour',
+      'android',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

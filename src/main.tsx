@@ -9,6 +9,7 @@ import {
 } from '@/controller/backend_client';
 import { loadSitterId, restoreSessionToken } from '@/controller/session';
 import { connectivity } from '@/platform/connectivity';
+import { connectHardwareBack } from '@/platform/hardware_back';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { isNativeApp } from '@/platform/native';
 import { appUpdates } from '@/platform/service_worker';
@@ -50,7 +51,7 @@ export async function main(): Promise<void> {
   document.title = '';
   document.documentElement.dataset.build = __APP_BUILD__;
 
-  const origin = resolveBackendOrigin(settings.backendOriginSetting, window.location.origin);
+  const origin = resolveBackendOrigin(settings.backendOriginSetting, window.location.origin, isNativeApp());
   if (!origin.ok) {
     root.render(
       <div className="vm-fatal" role="alert">
@@ -69,6 +70,7 @@ export async function main(): Promise<void> {
   connectivity.watch(window, window.navigator.onLine);
   // A packaged app carries its files; the worker is for the installed web app.
   if (import.meta.env.PROD && !isNativeApp()) appUpdates.register('/sw.js');
+  connectHardwareBack();
 
   await initializeStartupService(settings.startup);
   initPlatformState();

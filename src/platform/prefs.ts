@@ -1,4 +1,14 @@
-// Key-value preference store. Async like the phone's store, backed by localStorage on the web.
+import { Preferences } from '@capacitor/preferences';
+import { isNativeApp } from './native';
+
+// Key-value preference store. In the packaged app it is the phone's own store (the Preferences
+// plugin); in a browser it is localStorage. Both are async, as the phone's is.
+
+interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
 
 function storage(): Storage | null {
   try {
@@ -8,23 +18,49 @@ function storage(): Storage | null {
   }
 }
 
+const webStore: TextStore = {
+  async get(key) {
+    return storage()?.getItem(key) ?? null;
+  },
+  async set(key, value) {
+    storage()?.setItem(key, value);
+  },
+  async remove(key) {
+    storage()?.removeItem(key);
+  },
+};
+
+const nativeStore: TextStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+const store = (): TextStore => (isNativeApp() ? nativeStore : webStore);
+
 export const prefs = {
   async getBool(key: string): Promise<boolean | null> {
-    const raw = storage()?.getItem(key);
+    const raw = await store().get(key);
     if (raw === 'true') return true;
     if (raw === 'false') return false;
     return null;
   },
   async setBool(key: string, value: boolean): Promise<void> {
-    storage()?.setItem(key, value ? 'true' : 'false');
+    await store().set(key, value ? 'true' : 'false');
   },
   async getString(key: string): Promise<string | null> {
-    return storage()?.getItem(key) ?? null;
+    return store().get(key);
   },
   async setString(key: string, value: string): Promise<void> {
-    storage()?.setItem(key, value);
+    await store().set(key, value);
   },
   async remove(key: string): Promise<void> {
-    storage()?.removeItem(key);
+    await store().remove(key);
   },
 };

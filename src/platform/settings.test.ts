@@ -14,4 +14,15 @@ describe('backend origin', () => {
   ])('setting %j on page %s', (setting, page, expected) => {
     expect(resolveBackendOrigin(setting, page)).toMatchObject(expected);
   });
+
+  // The packaged app's page is the phone's own https://localhost: it is never the backend.
+  it.each([
+    ['', { ok: false }],
+    ['https://api.example/', { ok: true, origin: 'https://api.example' }],
+    ['http://api.example', { ok: false }],
+    ['http://localhost:8080', { ok: false }],
+    ['http://10.0.2.2:8080', { ok: false }],
+  ])('in the packaged app, setting %j', (setting, expected) => {
+    expect(resolveBackendOrigin(setting, 'https://localhost', true)).toMatchObject(expected);
+  });
 });

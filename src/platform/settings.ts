@@ -29,8 +29,18 @@ export type OriginCheck = { ok: true; origin: string } | { ok: false; reason: st
 /**
  * Resolves the backend origin: the setting when given, otherwise the page's own origin.
  * Plain http is refused unless it points at this machine, because sign-in sends a password.
+ *
+ * A packaged app has no page origin of its own (its files come from the phone), so there the
+ * setting is required; and as "this machine" is the phone, plain http is refused outright.
  */
-export function resolveBackendOrigin(setting: string, pageOrigin: string): OriginCheck {
+export function resolveBackendOrigin(setting: string, pageOrigin: string, packaged = false): OriginCheck {
+  if (packaged && setting.trim() === '') {
+    return {
+      ok: false,
+      reason:
+        'This build has no backend origin. Build the app with VITE_BACKEND_ORIGIN set to the https address of the backend.',
+    };
+  }
   const raw = setting.trim() === '' ? pageOrigin : setting.trim();
   let url: URL;
   try {
@@ -41,7 +51,7 @@ export function resolveBackendOrigin(setting: string, pageOrigin: string): Origi
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     return { ok: false, reason: `The backend origin "${raw}" must use https.` };
   }
-  if (url.protocol === 'http:' && !LOOPBACK.has(url.hostname)) {
+  if (url.protocol === 'http:' && (packaged || !LOOPBACK.has(url.hostname))) {
     return {
       ok: false,
       reason: `The backend origin "${url.origin}" uses plain http. Passwords would travel unencrypted, so only https (or http on this machine) is allowed.`,
