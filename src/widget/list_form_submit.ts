@@ -7,9 +7,9 @@ import { useSession } from './session';
 
 /**
  * The submit of a list's add/edit form (questions, coupons): a form with an empty box says so
- * and sends nothing; otherwise it sends once (the form is gone after, so a second press never
- * sends again), closes itself (only itself: the sitter may have gone back meanwhile) and reloads
- * the list behind.
+ * and sends nothing; otherwise it sends once (a second press meanwhile sends nothing), closes
+ * itself (only itself: the sitter may have gone back meanwhile) and reloads the list behind.
+ * With no reply nothing was sent (and said so): the form stays open as typed, to send again.
  */
 export function useListFormSubmit({
   missing,
@@ -19,7 +19,7 @@ export function useListFormSubmit({
 }: {
   missing: () => boolean;
   missingText: string;
-  send: (sid: string) => Promise<unknown>;
+  send: (sid: string) => Promise<{ kind: string }>;
   reload: (sid: string) => Promise<unknown>;
 }): () => Promise<void> {
   const session = useSession();
@@ -34,7 +34,11 @@ export function useListFormSubmit({
     const sid = session ? String(session.id) : await loadSitterId();
     if (sid === null) return;
     setSending(true);
-    await send(sid);
+    const sent = await send(sid);
+    if (sent.kind === 'noReply') {
+      setSending(false);
+      return;
+    }
     closeForm();
     await reload(sid);
   };

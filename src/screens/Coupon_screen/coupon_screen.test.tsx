@@ -8,6 +8,7 @@ vi.mock('@/platform/toast', () => ({
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
+import { OFFLINE_WRITE_TEXT } from '@/controller/backend_client';
 import { PREF_CURRENCY } from '@/controller/login_controller';
 import { couponReply, homeReply } from '@/model/fixtures';
 import { NavigatorHost } from '@/platform/NavigatorHost';
@@ -159,6 +160,31 @@ describe('AddCouponScreen', () => {
     expect(api.bodies('add_coupon')[0]).toMatchObject({ sid: '42', start_date: today, title: 'New' });
     expect(api.paths().slice(-3)).toEqual(['add_coupon', 'coupon', 'home']);
     expect(shown.toasts).toEqual(['Enter all Field', 'Coupon added successfully']);
+  });
+
+  it('an add with no reply keeps the form as typed and says nothing was sent', async () => {
+    const api = await showList({ coupon: coupons(), add_coupon: 'down' });
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByRole('heading', { name: 'Add Coupons' })).toBeInTheDocument();
+    const today = formatDay(new Date());
+    fireEvent.change(screen.getByLabelText('Coupon Start Date picker'), { target: { value: today } });
+    for (const [label, text] of [
+      ['Coupon Expiry Date', '2030-01-01'],
+      ['Coupon Code', 'NEW5'],
+      ['Coupon title', 'New'],
+      ['Coupon subtitle', 'Sub'],
+      ['Coupon Min Order Amount', '100'],
+      ['Coupon Value', '5'],
+    ]) {
+      await userEvent.type(box(label!), text!);
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(shown.toasts).toEqual([OFFLINE_WRITE_TEXT]));
+    await act(() => settle());
+    expect(screen.getByRole('heading', { name: 'Add Coupons' })).toBeInTheDocument();
+    expect(box('Coupon Code')).toHaveValue('NEW5');
+    expect(box('Coupon title')).toHaveValue('New');
+    expect(api.paths().filter((p) => p !== 'coupon')).toEqual(['add_coupon']);
   });
 
   it('going back while an update runs leaves the list open once it finishes', async () => {

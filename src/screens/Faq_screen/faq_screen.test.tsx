@@ -12,6 +12,7 @@ import { faqReply, homeReply } from '@/model/fixtures';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { resetControllers } from '@/platform/registry';
+import { OFFLINE_WRITE_TEXT } from '@/controller/backend_client';
 import { fakeBackend, ok, settle, type AnswerFor } from '@/test/fake_backend';
 import { storeSession } from '@/screens/authentication/account_fixtures';
 import { FaqScreen } from './Faq_screen';
@@ -161,6 +162,24 @@ describe('AddFaqs', () => {
     await act(() => settle());
     expect(api.bodies('edit_faq')).toEqual([{ sid: '42', faq_id: '7', title: 'Dogs?', description: '' }]);
     expect(api.paths()).not.toContain('home');
+  });
+
+  it('an add with no reply keeps the form as typed, says nothing was sent, and can be sent again', async () => {
+    const api = await showList({ faq: reply(), add_faq: 'down' });
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await userEvent.type(await screen.findByLabelText('Enter Question'), 'Cats?');
+    await userEvent.type(screen.getByLabelText('Enter Answer'), 'Yes');
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(shown.toasts).toEqual([OFFLINE_WRITE_TEXT]));
+    await act(() => settle());
+    expect(screen.getByRole('heading', { name: "Add Faq's" })).toBeInTheDocument();
+    expect(screen.getByLabelText('Enter Question')).toHaveValue('Cats?');
+    expect(screen.getByLabelText('Enter Answer')).toHaveValue('Yes');
+    expect(api.paths().filter((p) => p !== 'faq')).toEqual(['add_faq']);
+    api.answers.add_faq = done;
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await screen.findByRole('heading', { name: 'Faq' });
+    expect(api.bodies('add_faq')).toHaveLength(2);
   });
 
   it('a refused add still closes the form after its message', async () => {

@@ -39,12 +39,15 @@ export function ServiceForm({
       return;
     }
     setBusy(true);
-    try {
-      if (c.isAdd) await c.addServiceApi(sid, serviceId, c.serviceType, c.price, c.priceType);
-      else await c.editServiceApi(sid, String(sDataId ?? ''), serviceId, c.serviceType, c.price, c.priceType);
-    } finally {
-      closeSelf();
+    const sent = c.isAdd
+      ? await c.addServiceApi(sid, serviceId, c.serviceType, c.price, c.priceType)
+      : await c.editServiceApi(sid, String(sDataId ?? ''), serviceId, c.serviceType, c.price, c.priceType);
+    // With no reply nothing was sent (and said so): the sheet stays as typed, to send again.
+    if (sent.kind === 'noReply') {
+      setBusy(false);
+      return;
     }
+    closeSelf();
   };
 
   return (

@@ -7,6 +7,7 @@ vi.mock('@/platform/toast', () => ({
   showSnackBar: (m: string) => shown.snacks.push(m),
 }));
 
+import { OFFLINE_WRITE_TEXT } from '@/controller/backend_client';
 import { homeReply } from '@/model/fixtures';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
@@ -143,6 +144,22 @@ describe('ServiceScreen', () => {
       expect(backend.paths().slice(-2).sort()).toEqual(['home', 'services']);
     },
   );
+
+  it('an add with no reply keeps the sheet as typed, says nothing was sent, and reloads nothing', async () => {
+    const backend = await open({ add_services: 'down' });
+    await press(chip('Grooming'));
+    await press(screen.getByRole('button', { name: 'Add' }));
+    type('Service Type', 'Nails');
+    type('Price', '150');
+    type('Price Type', 'Per visit');
+    const before = backend.paths().length;
+    await press(within(sheet()).getByRole('button', { name: 'Add' }));
+    await act(() => settle());
+    expect(backend.paths().slice(before)).toEqual(['add_services']);
+    expect(within(sheet()).getByRole('heading', { name: 'Add Service' })).toBeInTheDocument();
+    expect(within(sheet()).getByLabelText('Service Type')).toHaveValue('Nails');
+    expect(shown.toasts).toEqual([OFFLINE_WRITE_TEXT]);
+  });
 
   it('edit fills the boxes from the row and sends its id with the selected name', async () => {
     const backend = await open();
