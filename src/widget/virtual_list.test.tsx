@@ -71,6 +71,24 @@ describe('VirtualList', () => {
     expect(items.every((i) => i.getAttribute('aria-setsize') === '3')).toBe(true);
   });
 
+  it('lays a strip out sideways, its box gap between the rows', () => {
+    const { container } = render(
+      <div style={{ overflowX: 'auto' }}>
+        <VirtualList
+          horizontal
+          className="strip"
+          style={{ display: 'flex', columnGap: '8px' }}
+          items={numbers(3)}
+          itemKey={key}
+          estimateSize={72}
+          renderItem={(n) => <span>{n}</span>}
+        />
+      </div>,
+    );
+    expect(offsets(container)).toEqual(['translateX(0px)', 'translateX(80px)', 'translateX(160px)']);
+    expect(container.querySelector<HTMLElement>('.vm-vtrack')!.style.width).toBe('232px');
+  });
+
   it.each<[string, CSSProperties, CSSProperties, string[]]>([
     // A flex column's gap comes on top of each row's own height.
     [

@@ -62,12 +62,25 @@ describe('conversation rows', () => {
     expect(second[2]).toBe(first[2]);
   });
 
-  it('keeps keys unique when the backend repeats an id or a heading', () => {
-    const repeated: AllChat[] = [
-      { date: 'Today', chat: [{ id: 5, date: '1', message: 'a', status: 1 }] },
-      { date: 'Today', chat: [{ id: 5, date: '2', message: 'b', status: 1 }] },
-    ];
-    const keys = conversationRows(repeated).map((r) => r.key);
+  it.each([
+    ['an id repeated on the next day', [[5], [5]], [5, 'm:5']],
+    ['ids rising, then an earlier one again', [[1, 2, 3], [2]], [1, 2, 3, 'm:2']],
+    ['ids falling, each new', [[9, 7, 8]], [9, 7, 8]],
+    [
+      'ids falling, then a repeat',
+      [
+        [9, 7],
+        [9, 7, 9],
+      ],
+      [9, 7, 'm:9', 'm:7', 'm:9#1'],
+    ],
+  ])('keeps keys unique: %s', (_name, ids, messageKeys) => {
+    const days: AllChat[] = ids.map((day) => ({
+      date: 'Today',
+      chat: day.map((id) => ({ id, date: '1', message: String(id), status: 1 })),
+    }));
+    const keys = conversationRows(days).map((r) => r.key);
     expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.filter((k) => !String(k).startsWith('d:'))).toEqual(messageKeys);
   });
 });

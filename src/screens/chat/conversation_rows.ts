@@ -36,8 +36,24 @@ export function conversationRows(
     byKey ??= new Map(previous.map((r) => [r.key, r]));
     return byKey.get(key);
   };
-  // Keys must be unique even if the backend repeats an id or a day heading.
-  const seenIds = new Set<number>();
+  // Keys must be unique even if the backend repeats an id or a day heading. Ids usually only grow,
+  // and an id above every earlier one is new without looking it up; the set of ids is only made
+  // once one does not.
+  let highest = -Infinity;
+  let seenIds: Set<number> | null = null;
+  const isNew = (id: number): boolean => {
+    if (seenIds === null) {
+      if (id > highest) {
+        highest = id;
+        return true;
+      }
+      seenIds = new Set();
+      for (const row of rows) if (row.kind === 'message') seenIds.add(row.chat.id);
+    }
+    if (seenIds.has(id)) return false;
+    seenIds.add(id);
+    return true;
+  };
   const seenText = new Map<string, number>();
   const textKey = (base: string): string => {
     const n = seenText.get(base) ?? 0;
@@ -56,9 +72,7 @@ export function conversationRows(
     const chats = day.chat;
     for (let i = 0; i < chats.length; i++) {
       const chat = chats[i]!;
-      let key: number | string = chat.id;
-      if (seenIds.has(chat.id)) key = textKey(`m:${chat.id}`);
-      else seenIds.add(chat.id);
+      const key: number | string = isNew(chat.id) ? chat.id : textKey(`m:${chat.id}`);
       const first = i === 0;
       const last = i === chats.length - 1;
       const old = previousWith(key, rows.length);
