@@ -17,6 +17,12 @@ export const transparent = 'rgba(0, 0, 0, 0)';
 /** The dark fill of the sign-in header, onboarding buttons, the add button and confirm buttons. */
 export const darkFill = '#10192B';
 
+/**
+ * A field's error message: the toolkit's own error red (Material red 700). The lighter red of the
+ * invalid border is too faint for small text on white.
+ */
+export const errorText = '#D32F2F';
+
 /** Colours some screens name that are neither in the palette nor Material's. */
 export const amber = '#FFBB00';
 export const reasonBlue = '#246BFD';
@@ -55,6 +61,7 @@ export const palette: Record<string, string> = {
   blueColor,
   transparent,
   darkFill,
+  errorText,
   amber,
   reasonBlue,
   couponBlue,

@@ -69,7 +69,8 @@ describe('design tokens', () => {
 
   it.each([
     ['--radius-22p5', '22.5px'],
-    ['--text-16', '16px'],
+    ['--text-16', '1rem'],
+    ['--text-12', '0.75rem'],
     ['--space-45', '45px'],
     ['--primeryColor', '#6836ED'],
     ['--m-grey200', '#EEEEEE'],

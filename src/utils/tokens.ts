@@ -55,6 +55,8 @@ export function tokenVariables(): Record<string, string> {
     ['tracking', tracking],
   ];
   for (const [prefix, steps] of scales) for (const v of steps) vars[`--${prefix}-${stepName(v)}`] = `${v}px`;
+  // Type sizes follow the reader's text size: the same points at the default 16 px, larger beyond.
+  for (const v of textSize) vars[`--text-${stepName(v)}`] = `${v / 16}rem`;
   for (const [name, value] of Object.entries(shadow)) vars[`--shadow-${name}`] = value;
   return vars;
 }

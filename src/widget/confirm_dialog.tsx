@@ -40,7 +40,9 @@ export function ConfirmDialog({
     });
   return (
     <div className={name === undefined ? 'vm-delete-ask' : 'vm-delete-ask named'}>
-      <p className="vm-delete-ask-text">{t(message)}</p>
+      <p className="vm-delete-ask-text" data-entry-title>
+        {t(message)}
+      </p>
       {name !== undefined ? <p className="vm-delete-ask-name">{name}</p> : null}
       <div className="vm-delete-ask-buttons">
         <KitButton half color={cancelColor} text={t('Cancel')} onTap={() => run(onCancel)} />

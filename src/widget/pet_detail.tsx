@@ -23,7 +23,12 @@ function ReadOnlyBox({ label, value }: { label: string; value: string }) {
 
 function Chip({ selected, title, sub }: { selected: boolean; title: string; sub?: string }) {
   return (
-    <div className={selected ? 'pd-chip selected' : 'pd-chip'} data-selected={selected}>
+    <div
+      role="listitem"
+      className={selected ? 'pd-chip selected' : 'pd-chip'}
+      data-selected={selected}
+      aria-current={selected || undefined}
+    >
       <span className={sub === undefined ? 'pd-chip-title answer' : 'pd-chip-title'}>{title}</span>
       {sub !== undefined ? <span className="pd-chip-sub">{sub}</span> : null}
     </div>
@@ -60,6 +65,7 @@ export function PetProfileSheet() {
   const gender = genderHalves(pet.gender);
   return (
     <div className="pd-sheet" data-testid="pet-profile">
+      <h2 className="vm-sr-only">{pet.name}</h2>
       <div className="pd-photo">
         <img src={imageUrl(pet.image)} alt={pet.name} />
       </div>
@@ -67,7 +73,7 @@ export function PetProfileSheet() {
       <ReadOnlyBox label="Breed Type" value={pet.breed_name} />
 
       <div className="pd-heading pd-gap20">{t('Pet Type')}</div>
-      <div className="pd-types" role="list" aria-label={t('Pet Type')}>
+      <div className="pd-types" role="list" aria-label={t('Pet Type')} tabIndex={0}>
         {(catalogue?.category_data ?? []).map((c) => {
           const selected = matchesId(c.id, pet.category);
           return (
@@ -76,6 +82,7 @@ export function PetProfileSheet() {
               role="listitem"
               className={selected ? 'pd-type selected' : 'pd-type'}
               data-selected={selected}
+              aria-current={selected || undefined}
             >
               <div className="pd-type-circle">
                 <FadeInImage src={imageUrl(c.image)} alt="" className="pd-type-image" />
@@ -95,13 +102,18 @@ export function PetProfileSheet() {
 
       <div className="pd-heading pd-gap20">{t("What is your pet's gender?")}</div>
       <div className="pd-gender">
-        <div className={gender.male ? 'pd-half male selected' : 'pd-half male'} data-selected={gender.male}>
+        <div
+          className={gender.male ? 'pd-half male selected' : 'pd-half male'}
+          data-selected={gender.male}
+          aria-current={gender.male || undefined}
+        >
           <MaleIcon />
           <span>{t('Male')}</span>
         </div>
         <div
           className={gender.female ? 'pd-half female selected' : 'pd-half female'}
           data-selected={gender.female}
+          aria-current={gender.female || undefined}
         >
           <FemaleIcon />
           <span>{t('Female')}</span>
@@ -109,7 +121,7 @@ export function PetProfileSheet() {
       </div>
 
       <div className="pd-heading pd-gap25">{t('How big is your pet?')}</div>
-      <div className="pd-chips size" role="list" aria-label={t('How big is your pet?')}>
+      <div className="pd-chips size" role="list" aria-label={t('How big is your pet?')} tabIndex={0}>
         {(catalogue?.pet_size ?? []).map((s) => (
           <Chip
             key={s.id}
@@ -121,7 +133,7 @@ export function PetProfileSheet() {
       </div>
 
       <div className="pd-heading pd-gap25">{t('How old is your pet?')}</div>
-      <div className="pd-chips" role="list" aria-label={t('How old is your pet?')}>
+      <div className="pd-chips" role="list" aria-label={t('How old is your pet?')} tabIndex={0}>
         {(catalogue?.pet_year ?? []).map((y) => (
           <Chip
             key={y.id}
@@ -133,7 +145,12 @@ export function PetProfileSheet() {
       </div>
 
       <div className="pd-heading pd-gap25">{t('Has your pet been spayed or neutered?')}</div>
-      <div className="pd-chips" role="list" aria-label={t('Has your pet been spayed or neutered?')}>
+      <div
+        className="pd-chips"
+        role="list"
+        aria-label={t('Has your pet been spayed or neutered?')}
+        tabIndex={0}
+      >
         {yesNo.map((a) => (
           <Chip key={a} selected={natureSelected(a, pet.pet_nature)} title={t(a)} />
         ))}

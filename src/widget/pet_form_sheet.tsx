@@ -128,6 +128,7 @@ export function PetFormSheet() {
   const adding = form.mode === 'add';
   return (
     <div className="pf-sheet" data-testid="pet-form">
+      <h2 className="vm-sr-only">{t('Pet details')}</h2>
       <div className="pf-body">
         <div className="pf-photo-wrap">
           <div className="pf-photo">{picture ? <img src={picture} alt={t('Pet picture')} /> : null}</div>

@@ -24,6 +24,7 @@ export function SwipeRow({
   leftOnly = false,
   threshold = DELETE_THRESHOLD,
   iconSize = 20,
+  deleteLabel,
 }: {
   children: ReactNode;
   onSwipeLeft: () => Promise<unknown>;
@@ -33,6 +34,11 @@ export function SwipeRow({
   /** Share of the row's width a drag must travel to ask. */
   threshold?: number;
   iconSize?: number;
+  /**
+   * Names the row's delete button, which asks the same question as the swipe for those who cannot
+   * drag: a screen reader, a keyboard or a switch. It shows only while it has keyboard focus.
+   */
+  deleteLabel?: string;
 }) {
   const [dx, setDx] = useState(0);
   // Read by the handlers as they fire, not as of the last render: a new drag may begin the moment
@@ -85,6 +91,14 @@ export function SwipeRow({
     });
   };
 
+  const ask = () => {
+    if (held.current) return;
+    held.current = true;
+    void onSwipeLeft().finally(() => {
+      held.current = false;
+    });
+  };
+
   const cancel = (e: PointerEvent<HTMLDivElement>) => {
     if (gesture.current?.pointerId !== e.pointerId) return;
     gesture.current = null;
@@ -123,6 +137,10 @@ export function SwipeRow({
       >
         {children}
       </div>
+      <button type="button" className="vm-swipe-delete" onClick={ask}>
+        <TintedIcon src="/assets/trash.png" color={WhiteColor} width={iconSize} height={iconSize} />
+        <span className="vm-sr-only">{deleteLabel ?? t('Delete')}</span>
+      </button>
     </div>
   );
 }

@@ -127,7 +127,11 @@ export function CouponScreen() {
             itemKey={couponKey}
             estimateSize={145}
             renderItem={(coupon) => (
-              <SwipeRow className="cp-row" onSwipeLeft={() => askDelete(coupon)}>
+              <SwipeRow
+                className="cp-row"
+                onSwipeLeft={() => askDelete(coupon)}
+                deleteLabel={`${t('Delete')} ${coupon.title}`}
+              >
                 <CouponCard coupon={coupon} currency={currency} onEdit={openEdit} />
               </SwipeRow>
             )}

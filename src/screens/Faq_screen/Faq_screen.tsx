@@ -80,7 +80,11 @@ export function FaqScreen() {
             itemKey={faqKey}
             estimateSize={90}
             renderItem={(entry) => (
-              <SwipeRow className="fq-row" onSwipeLeft={() => askDelete(entry)}>
+              <SwipeRow
+                className="fq-row"
+                onSwipeLeft={() => askDelete(entry)}
+                deleteLabel={`${t('Delete')} ${entry.title}`}
+              >
                 <div className="fq-card">
                   <div className="fq-icon">
                     <img src="/assets/documentlist.png" alt="" />

@@ -64,7 +64,7 @@ export function PayoutDetail({ request, currency }: { request: SwalletDatum; cur
   return (
     <div className="mn-dialog py-detail">
       <div className="mn-dialog-head">
-        <span>{`${t('Sitter ID : #')}${request.sitter_id}`}</span>
+        <span data-entry-title>{`${t('Sitter ID : #')}${request.sitter_id}`}</span>
         <StateText request={request} />
       </div>
       <div className="py-detail-mark">

@@ -17,7 +17,9 @@ export function DeleteAboutDialog({ onDelete }: { onDelete: () => Promise<boolea
     });
   return (
     <div className="ab-dialog">
-      <p className="ab-dialog-text">{t('Are you sure you want to this delete About?')}</p>
+      <p className="ab-dialog-text" data-entry-title>
+        {t('Are you sure you want to this delete About?')}
+      </p>
       <div className="ab-dialog-buttons">
         <KitButton half color={material.redAccent} text={t('Cancel')} onTap={close} />
         <KitButton half color={material.green} text={t('Delete')} onTap={() => void remove()} />

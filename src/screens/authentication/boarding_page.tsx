@@ -3,6 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { LottieLight } from 'lottie-react';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
+import { useReducedMotion } from '@/platform/motion';
 import { darkFill } from '@/utils/Colors';
 import { KitButton } from '@/widget/button';
 import { Loginscreen } from './login_screen';
@@ -36,6 +37,8 @@ export const slides: readonly Slide[] = [
 export function BoardingPage() {
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, skipSnaps: false });
   const [index, setIndex] = useState(0);
+  // With less motion asked for, each slide holds its animation's first frame.
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (!embla) return;
@@ -72,7 +75,7 @@ export function BoardingPage() {
               aria-hidden={i !== index}
             >
               <div className="vm-boarding-animation">
-                <LottieLight src={s.animation} autoplay loop />
+                <LottieLight src={s.animation} autoplay={!still} loop={!still} />
               </div>
             </div>
           ))}

@@ -9,6 +9,7 @@ export function CountryPicker() {
   const list = useMemo(() => searchCountries(query), [query]);
   return (
     <div className="vm-country-picker">
+      <h2 className="vm-sr-only">{t('Country')}</h2>
       <div className="vm-country-search">
         <input
           type="search"
@@ -18,9 +19,9 @@ export function CountryPicker() {
           onChange={(e) => setQuery(e.target.value)}
         />
       </div>
-      <ul className="vm-country-list" role="listbox" aria-label={t('Country')}>
+      <ul className="vm-country-list" aria-label={t('Country')}>
         {list.map((c) => (
-          <li key={c.code} role="option" aria-selected={false}>
+          <li key={c.code}>
             <button
               type="button"
               aria-label={`${c.name} +${c.dialCode}`}

@@ -53,7 +53,9 @@ export function AddProofSheet({
   return (
     <div className="bk-add-proof">
       <div className="bk-add-proof-body">
-        <div className="bk-add-proof-title">{t('Report card')}</div>
+        <div className="bk-add-proof-title" data-entry-title>
+          {t('Report card')}
+        </div>
         <div className="bk-add-proof-row">
           <button
             type="button"

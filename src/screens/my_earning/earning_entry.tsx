@@ -10,7 +10,7 @@ const entryDay = perRecord((entry: Commission) => formatDay(entry.date));
 function EntryHead({ entry }: { entry: Commission }) {
   return (
     <div className="mn-dialog-head er-head">
-      <span>{`${t('Service ID : #')}${entry.order_id}`}</span>
+      <span data-entry-title>{`${t('Service ID : #')}${entry.order_id}`}</span>
       <span>{entryDay(entry)}</span>
     </div>
   );

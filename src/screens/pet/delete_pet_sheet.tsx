@@ -18,7 +18,9 @@ export function DeletePetSheet({ onYes }: { onYes: (close: () => void) => void }
   };
   return (
     <div className="pt-delete">
-      <p className="pt-delete-question">{t('Are you sure you want to delete this Pet?')}</p>
+      <p className="pt-delete-question" data-entry-title>
+        {t('Are you sure you want to delete this Pet?')}
+      </p>
       <div className="pt-delete-buttons">
         <button type="button" className="pt-delete-button no" onClick={close}>
           <CloseIcon />

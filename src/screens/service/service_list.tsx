@@ -38,6 +38,7 @@ export function ServiceList({
             leftOnly
             threshold={0.35}
             iconSize={22}
+            deleteLabel={`${t('Delete')} ${row.service_type}`}
           >
             <div className="sv-row">
               <button

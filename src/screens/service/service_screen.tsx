@@ -140,7 +140,8 @@ export function ServiceScreen() {
             className="sv-pager"
             ref={pager}
             onScroll={onPagerScroll}
-            style={{ height: pagerHeight(rows.length, window.innerHeight) }}
+            // 71 a service at the designed text size; rows made taller by larger text make it taller.
+            style={{ minHeight: pagerHeight(rows.length, window.innerHeight) }}
           >
             {Array.from({ length: pages }, (_, page) => (
               <div key={page} className="sv-page">

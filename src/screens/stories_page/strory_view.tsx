@@ -39,9 +39,15 @@ export function StoryView({ entry }: { entry: AllStory }) {
   const own = isOwnEntry(entry, session);
   return (
     <div className="st-viewer" ref={pageRef} onPointerDown={onPointerDown} data-testid="story-view">
-      {story ? <StoryA key={play.index} image={story.image} /> : null}
+      {story ? (
+        <StoryA
+          key={play.index}
+          image={story.image}
+          alt={`${entry.name}: ${t('Story')} ${play.index + 1} / ${entry.story.length}`}
+        />
+      ) : null}
       <div className="st-viewer-bars">
-        <StoryProgressBar progress={play.progress} />
+        <StoryProgressBar progress={play.progress} index={play.index} />
       </div>
       <div className="st-viewer-head">
         {own ? (
@@ -66,13 +72,13 @@ export function StoryView({ entry }: { entry: AllStory }) {
 }
 
 /** One story page: the picture stretched over the whole screen, a spinner until it arrives. */
-export function StoryA({ image }: { image: string }) {
+export function StoryA({ image, alt = '' }: { image: string; alt?: string }) {
   return (
     <div className="st-page">
       <NetworkPicture
         className="st-page-img"
         src={imageUrl(image)}
-        alt=""
+        alt={alt}
         placeholder={<div className="st-page-spinner" role="progressbar" aria-label={t('Loading')} />}
       />
     </div>
