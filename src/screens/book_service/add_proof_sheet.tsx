@@ -45,7 +45,9 @@ export function AddProofSheet({
       showToast(t('Enter all detail...!!!'));
       return;
     }
-    await proof.proofAddApi(bookingId, typed, picked);
+    const sent = await proof.proofAddApi(bookingId, typed, picked);
+    // No reply: nothing was sent (and said so); the title and pictures stay for another try.
+    if (sent.kind === 'noReply') return;
     close();
     onUploaded();
   };

@@ -8,6 +8,8 @@ vi.mock('@/platform/toast', () => ({
   showSnackBar: (m: string) => shown.toasts.push(m),
 }));
 
+import { OFFLINE_WRITE_TEXT } from '@/controller/backend_client';
+import { settle } from '@/test/fake_backend';
 import { DetailServiceController } from '@/controller/detail_order_controller';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
@@ -336,6 +338,24 @@ describe('add-proof sheet', () => {
     await waitFor(() => expect(screen.queryByText('Your image will upload soon')).not.toBeInTheDocument());
     expect(api.bodies('add_proof')).toHaveLength(1);
     expect(shown.toasts).toEqual([]);
+  });
+
+  it('an upload with no reply keeps the sheet with its title and pictures, and says nothing was sent', async () => {
+    vi.spyOn(picker, 'pickMultiImage').mockResolvedValue([file('one.jpg')]);
+    const api = fakeBackend({
+      service_details: ok200(detailReply()),
+      pet_detail: ok200(petCatalogue),
+      add_proof: 'down',
+    });
+    await openAddProof(api);
+    await userEvent.click(screen.getByRole('button', { name: 'Add pictures' }));
+    await userEvent.type(screen.getByPlaceholderText('Enter Title'), 'Walk');
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    await waitFor(() => expect(shown.toasts).toEqual([OFFLINE_WRITE_TEXT]));
+    await act(() => settle());
+    expect(screen.getByPlaceholderText('Enter Title')).toHaveValue('Walk');
+    expect(screen.getAllByRole('img', { name: /Picture/ })).toHaveLength(1);
+    expect(api.paths().filter((p) => p === 'service_details')).toHaveLength(1);
   });
 
   it('closes the report card sheet too when the add-proof sheet is dismissed, keeping the typed title', async () => {

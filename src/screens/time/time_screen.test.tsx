@@ -103,6 +103,22 @@ describe('TimeScreen', () => {
     expect(backend.bodies('add_time')).toEqual([{ sid: '7', added_id: [3, 4], removed_id: [1] }]);
   });
 
+  it('no reply: keeps the choices for another try and reloads nothing', async () => {
+    const backend = await open('down');
+    fireEvent.click(screen.getByRole('tab', { name: 'Tuesday' }));
+    await act(() => settle(1));
+    await tap('E');
+    await submit();
+    expect(backend.paths().filter((p) => p !== 'add_time')).toEqual(['time']);
+    expect(pressed('E')).toBe('true');
+    backend.answers.add_time = ok({ status: true, message: 'Saved' });
+    await submit();
+    expect(backend.bodies('add_time')).toEqual([
+      backend.bodies('add_time')[0],
+      backend.bodies('add_time')[0],
+    ]);
+  });
+
   it.each<[string, Answer]>([
     ['saved', ok({ status: true, message: 'Saved' })],
     ['refused', ok({ status: false, message: 'No' })],

@@ -53,9 +53,11 @@ export function TimeScreen() {
 
   const submit = async () => {
     const sid = session.current ? String(session.current.id) : '';
-    await getController(AddTimeController).addTimeApi(sets.chosen, sets.removed, sid);
+    const sent = await getController(AddTimeController).addTimeApi(sets.chosen, sets.removed, sid);
     if (!alive.current) return;
-    // Unsent or refused changes are dropped: the grid again mirrors the backend.
+    // No reply: nothing was sent (and said so), so the choices stay to be sent again.
+    if (sent.kind === 'noReply') return;
+    // Answered but refused changes are dropped: the grid again mirrors the backend.
     setSets(EMPTY_SETS);
     void load();
   };
