@@ -3,6 +3,61 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Which folders of src/ a folder may import (besides itself and libraries). The layers point one
+// way: model → utils; controller → model, platform; widget → everything below the screens;
+// platform → nothing of the app. Imports across folders go through the @/ alias, so a rule here
+// cannot be dodged with a ../ path.
+const appFolders = ['Bottom_bar', 'controller', 'model', 'platform', 'screens', 'utils', 'widget'];
+// React and the modules that draw: the data layer reports through an injected presenter instead.
+const drawing = [
+  'react',
+  'react-dom',
+  'react-dom/*',
+  'sonner',
+  '@/platform/toast',
+  '@/platform/navigator',
+  '@/platform/NavigatorHost',
+  '@/platform/hooks',
+  '@/platform/presenter',
+  '@/platform/pull_to_refresh',
+  '@/utils/Custom_widget',
+];
+const layers = {
+  model: { may: ['utils'], also: drawing },
+  controller: { may: ['model', 'platform', 'utils'], also: drawing },
+  platform: { may: [], also: [] },
+  utils: { may: ['platform'], also: [] },
+  widget: { may: ['controller', 'model', 'platform', 'utils'], also: [] },
+};
+const noParentPaths = { group: ['../*', '../**'], message: 'Import across folders through the @/ alias.' };
+const layerRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noParentPaths] }] },
+  },
+  ...Object.entries(layers).map(([folder, { may, also }]) => ({
+    files: [`src/${folder}/**/*.{ts,tsx}`],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            noParentPaths,
+            {
+              group: appFolders.filter((f) => f !== folder && !may.includes(f)).map((f) => `@/${f}/**`),
+              message: `${folder}/ may import only ${[folder, ...may].join(', ')} of the app.`,
+            },
+            ...(also.length
+              ? [{ group: also, message: `${folder}/ holds no drawing code: report through the presenter.` }]
+              : []),
+          ],
+        },
+      ],
+    },
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,6 +85,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: { ...reactHooks.configs.recommended.rules },
   },
+  ...layerRules,
   {
     // Playwright fixtures take their dependencies as an object pattern, often empty, and call `use`.
     files: ['e2e/**/*.ts'],

@@ -1,22 +1,28 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
-import { BackendClient, configureBackend, onSessionEnded } from './controller/backend_client';
-import { readSession, restoreSessionToken } from './controller/session';
-import { connectivity } from './platform/connectivity';
-import { connectHardwareBack } from './platform/hardware_back';
-import { NavigatorHost } from './platform/NavigatorHost';
-import { isNativeApp } from './platform/native';
-import { appUpdates } from './platform/service_worker';
-import { navigator } from './platform/navigator';
-import { initPlatformState } from './platform/push';
-import { resolveBackendOrigin, settings } from './platform/settings';
-import { initializeStartupService } from './platform/startup';
-import { ToastHost } from './platform/toast';
-import { t } from './platform/i18n';
-import { OnBoarding } from './screens/authentication/splash_screen';
-import { applyTokens } from './utils/tokens';
-import { OfflineBanner, UpdateSnackBar } from './widget/app_notices';
+import {
+  BackendClient,
+  configureBackend,
+  configurePresenter,
+  onSessionEnded,
+} from '@/controller/backend_client';
+import { loadSitterId, restoreSessionToken } from '@/controller/session';
+import { connectivity } from '@/platform/connectivity';
+import { connectHardwareBack } from '@/platform/hardware_back';
+import { NavigatorHost } from '@/platform/NavigatorHost';
+import { isNativeApp } from '@/platform/native';
+import { appUpdates } from '@/platform/service_worker';
+import { navigator } from '@/platform/navigator';
+import { initPlatformState } from '@/platform/push';
+import { resolveBackendOrigin, settings } from '@/platform/settings';
+import { initializeStartupService } from '@/platform/startup';
+import { platformPresenter } from '@/platform/presenter';
+import { ToastHost } from '@/platform/toast';
+import { t } from '@/platform/i18n';
+import { OnBoarding } from '@/screens/authentication/splash_screen';
+import { applyTokens } from '@/utils/tokens';
+import { OfflineBanner, UpdateSnackBar } from '@/widget/app_notices';
 
 let unitWidth = 0;
 let unitHeight = 0;
@@ -56,10 +62,11 @@ export async function main(): Promise<void> {
   }
   // Kept replies are filed under the sitter who asked, so a later sitter on this phone never
   // reads an earlier one's bookings offline.
-  configureBackend(new BackendClient(origin.origin), async () => String((await readSession())?.id ?? ''));
+  configureBackend(new BackendClient(origin.origin), async () => (await loadSitterId()) ?? '');
+  configurePresenter(platformPresenter);
   await restoreSessionToken();
   // Leaving the account brings the controllers it resets; they load when a session ends, not at start.
-  onSessionEnded(() => void import('./screens/authentication/account_exit').then((m) => m.endSession()));
+  onSessionEnded(() => void import('@/screens/authentication/account_exit').then((m) => m.endSession()));
   connectivity.watch(window, window.navigator.onLine);
   // A packaged app carries its files; the worker is for the installed web app.
   if (import.meta.env.PROD && !isNativeApp()) appUpdates.register('/sw.js');

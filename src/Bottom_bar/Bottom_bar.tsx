@@ -1,16 +1,9 @@
-import {
-  lazy,
-  Suspense,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ComponentType,
-  type KeyboardEvent,
-} from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type KeyboardEvent } from 'react';
 import { HomeController } from '@/controller/home_controller';
+import { useStore } from '@/platform/hooks';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
-import { selectedTab } from '@/screens/Homepage/app_values';
+import { selectedTab } from '@/controller/app_values';
 import { Dashboard } from '@/screens/Homepage/Homepage';
 import { greycolor, primeryColor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/Custom_widget';
@@ -101,13 +94,9 @@ export function nextTabIndex(key: string, at: number, count: number): number | n
   }
 }
 
-export function useSelectedTab(): number {
-  return useSyncExternalStore(selectedTab.subscribe, selectedTab.get, selectedTab.get);
-}
-
 /** The five-tab shell. Only the selected tab's screen is mounted; switching creates it anew. */
 export function BottoBarScreen() {
-  const index = useSelectedTab();
+  const index = useStore(selectedTab);
   const tab = tabs[index] ?? tabs[0]!;
   const Screen = tab.screen;
   useEffect(prefetchTabs, []);
@@ -144,12 +133,14 @@ export function BottoBarScreen() {
               if (i !== index) selectedTab.set(i);
             }}
           >
-            <TintedIcon
-              src={item.icon}
-              color={i === index ? primeryColor : greycolor}
-              width={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
-              height={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
-            />
+            <span className="vm-tab-icon">
+              <TintedIcon
+                src={item.icon}
+                color={i === index ? primeryColor : greycolor}
+                width={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
+                height={`calc(var(--vh) * 100 / ${item.iconDivisor})`}
+              />
+            </span>
             <span>{t(item.label)}</span>
           </button>
         ))}

@@ -14,7 +14,7 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { getController, resetControllers } from '@/platform/registry';
 import { fakeSitterApi, ok, settle, storeSession } from '@/screens/authentication/account_fixtures';
 import { SignInRoute } from '@/screens/authentication/entry_screens';
-import { selectedTab } from '@/screens/Homepage/app_values';
+import { selectedTab } from '@/controller/app_values';
 import { NotificationScreen } from '@/screens/notification_screen';
 import { ProfileScreen } from './Profile_Screen';
 import { Loream } from './terms_condition';

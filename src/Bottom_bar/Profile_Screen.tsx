@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { imageUrl } from '@/controller/backend_client';
 import { HomeController } from '@/controller/home_controller';
 import { PageDataController } from '@/controller/page_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import type { PagesDatum } from '@/model/pages_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { NotificationScreen } from '@/screens/notification_screen';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { FadeInImage, Spinner, TintedIcon } from '@/utils/Custom_widget';
@@ -49,7 +49,7 @@ export function ProfileScreen() {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const s = await readSession();
+      const s = await loadSession();
       if (!alive) return;
       setSession(s);
       void pages.pageListApi();

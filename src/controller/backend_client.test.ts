@@ -1,25 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { resetControllers } from '@/platform/registry';
-
-const shown = vi.hoisted(() => ({
-  toasts: [] as string[],
-  snacks: [] as { message: string; ms?: number }[],
-}));
-vi.mock('@/platform/toast', () => ({
-  showToast: (m: string) => shown.toasts.push(m),
-  showSnackBar: (m: string, ms?: number) => shown.snacks.push({ message: m, ms }),
-}));
-const closed = vi.hoisted(() => ({ count: 0 }));
-vi.mock('@/platform/navigator', () => ({ navigator: { close: () => closed.count++ } }));
-
 import {
   BackendClient,
   STANDARD_FAILURE_TEXT,
   armSessionEnd,
   callApi,
   configureBackend,
+  configurePresenter,
   judgeReply,
+  registerRefresh,
   onSessionEnded,
   type RawReply,
 } from './backend_client';
@@ -27,6 +17,10 @@ import { addCouponModelFromJson } from '@/model/add_coupon_model';
 import { orderModelFromJson } from '@/model/order_list_model';
 import { BaseController } from './base_controller';
 import type { EndpointName } from './endpoints';
+
+// What the data layer showed and closed, through the presenter the app hands it.
+const shown = { toasts: [] as string[], snacks: [] as { message: string; ms?: number }[] };
+const closed = { count: 0 };
 
 const Listing = z.object({ status: z.boolean(), message: z.string(), items: z.array(z.string()) });
 const listingFromJson = (text: string) => Listing.parse(JSON.parse(text));
@@ -43,6 +37,13 @@ beforeEach(() => {
   shown.snacks.length = 0;
   closed.count = 0;
   resetControllers();
+  configurePresenter({
+    toast: (m) => shown.toasts.push(m),
+    snackBar: (m, ms) => shown.snacks.push({ message: m, ms }),
+    closeTop: () => closed.count++,
+    topEntry: () => undefined,
+    closeEntry: () => {},
+  });
 });
 
 describe('reply checks', () => {
@@ -144,11 +145,23 @@ describe('reporting variants', () => {
     ['pet_detail', 200, ok, { toasts: [], snacks: [], closed: 0 }],
     ['pet_detail', 200, no, { toasts: ['Refused'], snacks: [], closed: 1 }],
     ['pet_detail', 404, no, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 1 }],
+    // The pet record has no message: a refusal shows its status as text.
+    ['edit_detail', 200, ok, { toasts: [], snacks: [], closed: 0 }],
+    ['edit_detail', 200, '{"status":false}', { toasts: ['false'], snacks: [], closed: 1 }],
+    ['edit_detail', 500, no, { toasts: [], snacks: [], closed: 1 }],
+    // The stories list is taken whatever its status member says.
+    ['story_data', 200, no, { toasts: [], snacks: [], closed: 0 }],
+    ['story_data', 500, ok, { toasts: [STANDARD_FAILURE_TEXT], snacks: [], closed: 0 }],
   ];
   it.each(cases)('%s answering %i %s', async (name, status, body, expected) => {
     configureBackend(new BackendClient('http://test', replyFetch(status, body)));
     await callApi(name, {}, decode);
     expect({ toasts: shown.toasts, snacks: shown.snacks, closed: closed.count }).toEqual(expected);
+  });
+
+  it('hands a stories reply whose status is false to the model', async () => {
+    configureBackend(new BackendClient('http://test', replyFetch(200, no)));
+    expect((await callApi('story_data', {}, decode)).kind).toBe('ok');
   });
 
   it.each(['not json', null])('shows nothing when the reply is %s', async (body) => {
@@ -175,6 +188,25 @@ class ListingController extends BaseController {
   }
 }
 
+describe('refreshes named in the endpoint table', () => {
+  it.each<[EndpointName, number, string | null, number]>([
+    ['delete_faq', 200, '{"status":true,"message":"ok"}', 1],
+    ['delete_faq', 200, '{"status":false,"message":"no"}', 1],
+    ['delete_faq', 500, '{"status":true}', 1],
+    ['delete_faq', 200, null, 0],
+    ['edit_faq', 200, '{"status":true,"message":"ok"}', 0],
+    ['faq', 200, '{"status":true,"message":"ok"}', 0],
+  ])('%s answering %i %s reloads the dashboard %i time(s)', async (name, status, body, times) => {
+    const home = vi.fn();
+    registerRefresh('home', home);
+    configureBackend(new BackendClient('http://test', replyFetch(status, body)));
+    await callApi(name, {}, (t) => JSON.parse(t) as unknown);
+    await vi.waitFor(() => expect(home).toHaveBeenCalledTimes(times));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(home).toHaveBeenCalledTimes(times);
+  });
+});
+
 describe('controllers', () => {
   it('keep their model and flags when a later reply fails to decode', async () => {
     const c = new ListingController();
@@ -190,6 +222,30 @@ describe('controllers', () => {
     await c.load();
     expect(c.model).toBe(first);
     expect(shown.toasts).toEqual([]);
+  });
+
+  it('drop a reply that lands after the screen showing it closed, and take the reply of the next opening', async () => {
+    const c = new ListingController();
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const body = (item: string) => JSON.stringify({ status: true, message: 'm', items: [item] });
+    let calls = 0;
+    const fetchImpl = vi.fn(async () => {
+      if (++calls === 1) {
+        await held;
+        return new Response(body('left'), { status: 200 });
+      }
+      return new Response(body('current'), { status: 200 });
+    }) as unknown as typeof fetch;
+    configureBackend(new BackendClient('http://test', fetchImpl));
+    const late = c.load();
+    await vi.waitFor(() => expect(fetchImpl).toHaveBeenCalledTimes(1));
+    c.closeOpening();
+    await c.load();
+    release();
+    await late;
+    expect(c.model?.items).toEqual(['current']);
+    expect(c.isLoaded).toBe(true);
   });
 
   it('stay unloaded while every reply fails', async () => {

@@ -1,17 +1,15 @@
 import { connectivity } from '@/platform/connectivity';
 import { t } from '@/platform/i18n';
 import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
-import { navigator } from '@/platform/navigator';
-import { showSnackBar, showToast } from '@/platform/toast';
 import type { JsonDecoder } from '@/model/decode';
-import { endpointOf, type Base, type EndpointName, type Variant } from './endpoints';
+import { endpointOf, type Base, type EndpointName, type Refresh, type Variant } from './endpoints';
 
 /** A change request that got no reply: it is not kept for later, so the sitter knows to retry. */
 export const OFFLINE_WRITE_TEXT = 'You are offline. Nothing was sent.';
 
 /** One notice however many changes failed in a row (a tap that marks read, then a send). */
 function showOfflineWrite(): void {
-  showToast(t(OFFLINE_WRITE_TEXT), 'offline-write');
+  presenter.toast(t(OFFLINE_WRITE_TEXT), 'offline-write');
 }
 
 export const STANDARD_FAILURE_TEXT =
@@ -218,14 +216,14 @@ export type Outcome<M> =
 export function judgeReply<M>(
   reply: RawReply | null,
   decode: ReplyDecoder<M>,
-  judge: 'status' | 'result' = 'status',
+  judge: 'status' | 'result' | 'none' = 'status',
 ): Outcome<M> {
   if (!reply) return { kind: 'noReply' };
   const json = parseBody(reply.body);
   if (json === undefined) return { kind: 'undecodable' };
   if (reply.statusCode !== 200) return { kind: 'badStatus', statusCode: reply.statusCode, json };
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return { kind: 'undecodable' };
-  if ((json as Record<string, unknown>)[judge] !== true) {
+  if (judge !== 'none' && (json as Record<string, unknown>)[judge] !== true) {
     return { kind: 'notTrue', message: memberText(json, 'message'), statusCode: reply.statusCode, json };
   }
   try {
@@ -237,24 +235,56 @@ export function judgeReply<M>(
   }
 }
 
-type Presenter = (message: string) => void;
-const toast: Presenter = (m) => showToast(t(m));
-const snack: Presenter = (m) => showSnackBar(t(m));
-const snack1s: Presenter = (m) => showSnackBar(t(m), 1000);
-const snack2s: Presenter = (m) => showSnackBar(t(m), 2000);
-const closeThenToast: Presenter = (m) => {
-  navigator.close();
-  showToast(t(m));
+/**
+ * What the data layer shows and closes. The app hands in its toasts and navigator at start-up
+ * (platform/presenter.ts), so this layer holds no user-interface code and tests can watch it.
+ */
+export interface Presenter {
+  /** A toast; one with an id replaces the one of that id still showing instead of stacking. */
+  toast(message: string, id?: string): void;
+  snackBar(message: string, durationMs?: number): void;
+  /** Closes whatever is on top of the navigation stack. */
+  closeTop(): void;
+  /** The top entry's id, so a reply can later close the entry that sent its request. */
+  topEntry(): number | undefined;
+  /** Closes that entry if it is still on top. */
+  closeEntry(id: number): void;
+}
+
+const silent: Presenter = {
+  toast: () => {},
+  snackBar: () => {},
+  closeTop: () => {},
+  topEntry: () => undefined,
+  closeEntry: () => {},
 };
+let presenter: Presenter = silent;
+
+export function configurePresenter(p: Presenter): void {
+  presenter = p;
+}
+
+type Show = (message: string) => void;
+const toast: Show = (m) => presenter.toast(t(m));
+const snack: Show = (m) => presenter.snackBar(t(m));
+const snack1s: Show = (m) => presenter.snackBar(t(m), 1000);
+const snack2s: Show = (m) => presenter.snackBar(t(m), 2000);
+const closeThenToast: Show = (m) => {
+  presenter.closeTop();
+  presenter.toast(t(m));
+};
+const closeOnly: Show = () => presenter.closeTop();
 
 interface Presentation {
-  success?: Presenter;
-  notTrue: Presenter;
-  badStatus: Presenter;
+  success?: Show;
+  notTrue?: Show;
+  badStatus: Show;
+  /** The reply member a reply that is not true shows (its message unless said otherwise). */
+  notTrueMember?: string;
 }
 
 /** How each reporting variant presents success, a reply that is not true, and a bad status code. */
-export const presentations: Record<Exclude<Variant, 'own' | 'multipart'>, Presentation> = {
+export const presentations: Record<Exclude<Variant, 'multipart'>, Presentation> = {
   T: { notTrue: toast, badStatus: toast },
   'T+': { success: toast, notTrue: toast, badStatus: toast },
   S: { success: snack, notTrue: snack, badStatus: snack },
@@ -262,17 +292,24 @@ export const presentations: Record<Exclude<Variant, 'own' | 'multipart'>, Presen
   S2: { success: snack2s, notTrue: toast, badStatus: toast },
   G: { notTrue: toast, badStatus: toast },
   GB: { notTrue: closeThenToast, badStatus: closeThenToast },
+  // The pet record has no message: a refusal closes the page it was opened from and shows its
+  // status as text; a bad status code only closes.
+  PR: { notTrue: closeThenToast, badStatus: closeOnly, notTrueMember: 'status' },
+  // The stories list is shown whatever its status member says: only the status code is judged.
+  T200: { badStatus: toast },
+  // Nothing of the reply is shown (the sign-out's farewell to the backend).
+  quiet: { badStatus: () => {} },
 };
 
 export function reportOutcome(variant: Variant, outcome: Outcome<unknown>, successMessage?: string): void {
-  if (variant === 'own' || variant === 'multipart') return;
+  if (variant === 'multipart') return;
   const p = presentations[variant];
   switch (outcome.kind) {
     case 'ok':
       p.success?.(successMessage ?? 'null');
       break;
     case 'notTrue':
-      p.notTrue(outcome.message);
+      p.notTrue?.(p.notTrueMember ? memberText(outcome.json, p.notTrueMember) : outcome.message);
       break;
     case 'badStatus':
       p.badStatus(STANDARD_FAILURE_TEXT);
@@ -280,6 +317,29 @@ export function reportOutcome(variant: Variant, outcome: Outcome<unknown>, succe
     default:
       break;
   }
+}
+
+const refreshers = new Map<Refresh, () => void>();
+
+/** Runs a refresh now: a screen whose own rule reloads that data without a request of its own. */
+export function refresh(kind: Refresh): void {
+  refreshers.get(kind)?.();
+}
+
+/** What a refresh named in the endpoint table runs (the controller that owns that data says). */
+export function registerRefresh(kind: Refresh, run: () => void): void {
+  refreshers.set(kind, run);
+}
+
+/**
+ * The backend answered a change request: reload what the table says it makes stale. It runs
+ * after the screen's own reaction to the reply (its list reload, its sheet closing), which is
+ * what the sitter sees; the dashboard is behind it.
+ */
+function refreshAfter(name: EndpointName): void {
+  const kind = endpointOf(name).refreshes;
+  const run = kind ? refreshers.get(kind) : undefined;
+  if (run) setTimeout(run, 0);
 }
 
 export interface CallOptions {
@@ -312,6 +372,7 @@ export async function callApi<M>(
   if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.body);
   if (!options.quiet)
     reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
+  refreshAfter(name);
   return outcome;
 }
 
@@ -347,7 +408,7 @@ export async function sendUpload<M>(
   if (!rule) throw new Error(`${name} is not an upload endpoint`);
   if (rule.needsPicture && files.length === 0) return { kind: 'skipped' };
   // The screen that sent it is the one a 200 closes, even if the sitter has closed it since.
-  const sender = rule.after === 'closeOn200' ? navigator.getEntries().at(-1)?.id : undefined;
+  const sender = rule.after === 'closeOn200' ? presenter.topEntry() : undefined;
   let reply: RawReply;
   try {
     reply = await backend().postMultipart(entry.base, name, fields, files, rule.headers ?? {});
@@ -359,12 +420,14 @@ export async function sendUpload<M>(
   connectivity.noteReply();
   if (sessionRefused(reply)) return { kind: 'noReply' };
   if (rule.after === 'closeOn200') {
-    if (reply.statusCode === 200 && sender !== undefined) navigator.closeEntry(sender);
+    if (reply.statusCode === 200 && sender !== undefined) presenter.closeEntry(sender);
+    refreshAfter(name);
     return { kind: 'done', statusCode: reply.statusCode };
   }
   if (rule.after === 'ignore') return { kind: 'done', statusCode: reply.statusCode };
   try {
     const model = decode ? decode(reply.body) : (JSON.parse(reply.body) as M);
+    refreshAfter(name);
     return { kind: 'done', statusCode: reply.statusCode, model };
   } catch {
     return { kind: 'undecodable', statusCode: reply.statusCode };

@@ -26,15 +26,29 @@ export class BaseController extends Controller {
   isUploading = false;
   /** Tells this controller's unanswered reads apart from another's of the same request. */
   private readonly controllerId = ++nextControllerId;
+  /** Counts the closings of the screen this controller's record is shown on. */
+  private opening = 0;
+
+  /**
+   * The screen that shows this controller's record closed. A reply still in flight for it belongs
+   * to that opening and is dropped, so the next screen opened (another booking, another
+   * conversation) never shows it; that screen starts with the spinner.
+   */
+  closeOpening(): void {
+    this.opening++;
+    this.isLoaded = false;
+    this.notify();
+  }
 
   protected async call<M>(
     name: EndpointName,
     body: Record<string, unknown> | null,
     decode: ReplyDecoder<M>,
-    /** Keeps the model; returning false declines a reply that no longer belongs here. */
+    /** Keeps the model; not called for a reply whose screen has closed since it was sent. */
     store: (model: M) => void | false,
     options: CallOptions = {},
   ): Promise<Outcome<M>> {
+    const opening = this.opening;
     const outcome = await callApi(name, body, decode, options);
     if (endpointOf(name).read) {
       const request = `${this.controllerId}:${name}:${stableJson(body)}`;
@@ -42,7 +56,8 @@ export class BaseController extends Controller {
       // get live data without being rebuilt (a form keeps what was typed). Never changes.
       if (outcome.kind === 'noReply' || outcome.kind === 'kept') {
         connectivity.askAgainWhenOnline(request, () => {
-          void this.call(name, body, decode, store, { quiet: true });
+          // Not for a screen that has closed since: its reply would land on the next opening.
+          if (opening === this.opening) void this.call(name, body, decode, store, { quiet: true });
         });
       } else {
         connectivity.answered(request);
@@ -51,7 +66,7 @@ export class BaseController extends Controller {
     // A kept reply is shown like a fresh one, so the screen does not wait on a spinner; callers
     // that send something after a success look for 'ok' and so send nothing for it.
     if (outcome.kind === 'ok' || outcome.kind === 'kept') {
-      if (store(outcome.model) === false) return outcome;
+      if (opening !== this.opening || store(outcome.model) === false) return outcome;
       this.notify();
       if (endpointOf(name).list) this.isLoaded = true;
       this.notify();

@@ -2,8 +2,9 @@ import { detailServiceModelFromJson, type DetailServiceModel } from '@/model/det
 import { BaseController } from './base_controller';
 
 /**
- * One booking's detail ("service_details"). The detail page clears isLoaded when it closes, so
- * the next booking opened shows the spinner rather than the previous booking's data.
+ * One booking's detail ("service_details"). The detail page ends its opening when it closes, so
+ * the next booking opened shows the spinner, and a late reply for the booking left is dropped
+ * rather than shown on the next one.
  */
 export class DetailServiceController extends BaseController {
   detailServiceModel: DetailServiceModel | undefined;
@@ -16,7 +17,6 @@ export class DetailServiceController extends BaseController {
 
   /** The detail page closed. */
   unload(): void {
-    this.isLoaded = false;
-    this.notify();
+    this.closeOpening();
   }
 }

@@ -7,7 +7,7 @@
 
 export type Base = 'sitter' | 'chat';
 export type Form = 'J' | 'G' | 'M';
-export type Variant = 'T' | 'T+' | 'S' | 'S1' | 'S2' | 'G' | 'GB' | 'own' | 'multipart';
+export type Variant = 'T' | 'T+' | 'S' | 'S1' | 'S2' | 'G' | 'GB' | 'PR' | 'T200' | 'quiet' | 'multipart';
 
 export interface UploadRule {
   /** Without a picked picture nothing happens. */
@@ -21,20 +21,26 @@ export interface UploadRule {
   headers?: Record<string, string>;
 }
 
+/** Another screen's data that a change request makes stale: it reloads once the reply is in. */
+export type Refresh = 'home';
+
 export interface Endpoint {
   base: Base;
   form: Form;
   variant: Variant;
   list?: boolean;
-  judge?: 'status' | 'result';
+  /** none: any decodable 200 reply counts, whatever its status member says. */
+  judge?: 'status' | 'result' | 'none';
   read?: boolean;
   upload?: UploadRule;
+  /** Reloaded once the backend has answered, whatever it answered (the dashboard's counters). */
+  refreshes?: Refresh;
 }
 
 export const endpoints = {
   login: { base: 'sitter', form: 'J', variant: 'S', judge: 'result' },
   // Ends the session on the backend; sent on sign-out without waiting, its reply is not shown.
-  logout: { base: 'sitter', form: 'J', variant: 'own' },
+  logout: { base: 'sitter', form: 'J', variant: 'quiet' },
   pages: { base: 'sitter', form: 'G', variant: 'G', list: true, read: true },
   delete_sitter: { base: 'sitter', form: 'J', variant: 'T' },
   book_service: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
@@ -50,31 +56,33 @@ export const endpoints = {
     variant: 'multipart',
     upload: { needsPicture: true, tracksUploading: true, after: 'ignore' },
   },
-  edit_detail: { base: 'sitter', form: 'J', variant: 'own', read: true },
+  edit_detail: { base: 'sitter', form: 'J', variant: 'PR', read: true },
   all_chat: { base: 'chat', form: 'J', variant: 'T', list: true, read: true },
   chat_data: { base: 'chat', form: 'J', variant: 'T', list: true, read: true },
   save_chat: { base: 'chat', form: 'J', variant: 'T' },
   message_read: { base: 'chat', form: 'J', variant: 'T' },
   services: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  add_services: { base: 'sitter', form: 'J', variant: 'T' },
-  edit_services: { base: 'sitter', form: 'J', variant: 'T' },
-  delete_services: { base: 'sitter', form: 'J', variant: 'S1' },
+  add_services: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
+  edit_services: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
+  delete_services: { base: 'sitter', form: 'J', variant: 'S1', refreshes: 'home' },
   time: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  add_time: { base: 'sitter', form: 'J', variant: 'S2' },
+  add_time: { base: 'sitter', form: 'J', variant: 'S2', refreshes: 'home' },
   pet_list: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  delete_pet: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_pet: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   pet_detail: { base: 'sitter', form: 'G', variant: 'GB', read: true },
   add_pet: {
     base: 'sitter',
     form: 'M',
     variant: 'multipart',
     upload: { needsPicture: true, tracksUploading: true, after: 'decode' },
+    refreshes: 'home',
   },
   edit_pet: {
     base: 'sitter',
     form: 'M',
     variant: 'multipart',
     upload: { needsPicture: false, tracksUploading: false, after: 'closeOn200' },
+    refreshes: 'home',
   },
   gallery: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
   add_gallery: {
@@ -87,25 +95,26 @@ export const endpoints = {
       after: 'decode',
       headers: { Accept: 'application/json' },
     },
+    refreshes: 'home',
   },
-  delete_gallery: { base: 'sitter', form: 'J', variant: 'S' },
+  delete_gallery: { base: 'sitter', form: 'J', variant: 'S', refreshes: 'home' },
   about: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  add_about: { base: 'sitter', form: 'J', variant: 'T' },
+  add_about: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   edit_about: { base: 'sitter', form: 'J', variant: 'S1' },
-  delete_about: { base: 'sitter', form: 'J', variant: 'S1' },
+  delete_about: { base: 'sitter', form: 'J', variant: 'S1', refreshes: 'home' },
   faq: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  add_faq: { base: 'sitter', form: 'J', variant: 'T' },
+  add_faq: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   edit_faq: { base: 'sitter', form: 'J', variant: 'T' },
-  delete_faq: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_faq: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   coupon: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  add_coupon: { base: 'sitter', form: 'J', variant: 'T+' },
+  add_coupon: { base: 'sitter', form: 'J', variant: 'T+', refreshes: 'home' },
   edit_coupon: { base: 'sitter', form: 'J', variant: 'T' },
-  delete_coupon: { base: 'sitter', form: 'J', variant: 'T' },
+  delete_coupon: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   home: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
   wallet: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  add_withdraw: { base: 'sitter', form: 'J', variant: 'T' },
+  add_withdraw: { base: 'sitter', form: 'J', variant: 'T', refreshes: 'home' },
   myearning: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },
-  story_data: { base: 'sitter', form: 'J', variant: 'own', list: true },
+  story_data: { base: 'sitter', form: 'J', variant: 'T200', judge: 'none', list: true },
   add_story: {
     base: 'sitter',
     form: 'M',

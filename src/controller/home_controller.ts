@@ -1,8 +1,9 @@
 import { homeModelFromJson, type HomeModel } from '@/model/home_model';
-import { selectedTab } from '@/screens/Homepage/app_values';
-import type { Outcome } from './backend_client';
+import { selectedTab } from './app_values';
+import { registerRefresh, type Outcome } from './backend_client';
 import { BaseController } from './base_controller';
-import { writeCurrency } from './session';
+import { getController } from '@/platform/registry';
+import { sitterId, writeCurrency } from './session';
 
 export class HomeController extends BaseController {
   homeModel: HomeModel | null = null;
@@ -27,3 +28,11 @@ export class HomeController extends BaseController {
     this.notify();
   }
 }
+
+// A change to the catalogue, the content or a payout makes the counters stale: the endpoint table
+// names those endpoints, and the dashboard reloads once the backend has answered, ready for when
+// the sitter goes back to it.
+registerRefresh('home', () => {
+  const sid = sitterId();
+  if (sid !== null) void getController(HomeController).homeApi(sid);
+});

@@ -1,6 +1,10 @@
+import { sitterSessionFromJson, type SitterSession } from '@/model/session_model';
 import { prefs } from '@/platform/prefs';
+import { Store } from '@/platform/store';
 import { armSessionEnd, backend } from './backend_client';
 import { PREF_CURRENCY, PREF_SESSION } from './login_prefs';
+
+export type { SitterSession };
 
 /**
  * The session token of the backend's sign-in reply (`user_data.token`, when it sends one) lives in
@@ -9,31 +13,58 @@ import { PREF_CURRENCY, PREF_SESSION } from './login_prefs';
  */
 export const PREF_TOKEN = 'sessionToken';
 
-/** The signed-in sitter's record as stored at sign-in (the reply's user_data without password). */
-export interface SitterSession {
-  id: number;
-  name: string;
-  email: string;
-  country_code: string;
-  phone: string;
-  role: string;
-  status: string;
-  verified_status: string;
-  [extra: string]: unknown;
+// The session's one home. The stored record is read from the preference store once, decoded,
+// and kept here; sign-in replaces it. Screens take the sitter id through useSitterId (widget/)
+// or loadSitterId, controllers through sitterId(); nothing else reads the preference for it.
+// The bearer token sits beside it, in a preference entry of its own (PREF_TOKEN).
+
+interface SessionState {
+  /** The preference store has been read (the record may still be absent). */
+  read: boolean;
+  record: SitterSession | null;
 }
 
-/** Reads and decodes the stored session record; null when absent or unreadable. */
-export async function readSession(): Promise<SitterSession | null> {
-  const raw = await prefs.getString(PREF_SESSION);
+export const sessionStore = new Store<SessionState>({ read: false, record: null });
+let reading: Promise<SitterSession | null> | null = null;
+
+function decodeRecord(raw: string | null): SitterSession | null {
   if (!raw) return null;
   try {
-    const v = JSON.parse(raw) as unknown;
-    if (v && typeof v === 'object' && typeof (v as { id?: unknown }).id === 'number')
-      return v as SitterSession;
-    return null;
+    return sitterSessionFromJson(raw);
   } catch {
     return null;
   }
+}
+
+/** The session record, read from the preference store the first time only; null when absent. */
+export function loadSession(): Promise<SitterSession | null> {
+  const now = sessionStore.get();
+  if (now.read) return Promise.resolve(now.record);
+  reading ??= prefs.getString(PREF_SESSION).then((raw) => {
+    reading = null;
+    // A sign-in that finished while the store was being read has the newer record.
+    if (!sessionStore.get().read) sessionStore.set({ read: true, record: decodeRecord(raw) });
+    return sessionStore.get().record;
+  });
+  return reading;
+}
+
+/** The sitter id as the requests send it (decimal text), once the record has been read. */
+export function sitterId(): string | null {
+  const record = sessionStore.get().record;
+  return record ? String(record.id) : null;
+}
+
+/** The sitter id, waiting for the first read of the record if it has not happened yet. */
+export async function loadSitterId(): Promise<string | null> {
+  await loadSession();
+  return sitterId();
+}
+
+/** Forgets the record held in memory, so the next read comes from the preference store (tests). */
+export function resetSession(): void {
+  reading = null;
+  sessionStore.set({ read: false, record: null });
 }
 
 /** The record to store: user_data as received, minus its password and its session token. */
@@ -44,7 +75,9 @@ export function sessionRecordFrom(userData: Record<string, unknown>): Record<str
 
 /** Stores the sign-in's session record and its token; from now on requests carry the token. */
 export async function writeSession(userData: Record<string, unknown>): Promise<void> {
-  await prefs.setString(PREF_SESSION, JSON.stringify(sessionRecordFrom(userData)));
+  const text = JSON.stringify(sessionRecordFrom(userData));
+  await prefs.setString(PREF_SESSION, text);
+  sessionStore.set({ read: true, record: decodeRecord(text) });
   const token = typeof userData.token === 'string' && userData.token ? userData.token : null;
   if (token) await prefs.setString(PREF_TOKEN, token);
   else await prefs.remove(PREF_TOKEN);

@@ -1,5 +1,7 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { exitApp } from './exit';
+import { useStore } from './hooks';
+import { Store } from './store';
 
 export type EntryKind = 'page' | 'sheet' | 'dialog';
 
@@ -28,8 +30,6 @@ export interface Entry {
 
 type BackAction = 'close' | 'stay' | 'exit';
 
-type Listener = () => void;
-
 /**
  * The app's navigation stack: pages, bottom sheets and dialogs. Pages under the top stay mounted,
  * so a covered screen keeps its state and live connections.
@@ -41,7 +41,7 @@ type Listener = () => void;
  */
 export class AppNavigator {
   private entries: Entry[] = [];
-  private listeners = new Set<Listener>();
+  private readonly published = new Store<readonly Entry[]>([]);
   private nextId = 1;
   private guardArmed = false;
   private readonly useHistory: boolean;
@@ -55,12 +55,14 @@ export class AppNavigator {
     if (this.useHistory) window.removeEventListener('popstate', this.onPopState);
   }
 
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = (l: () => void) => this.published.subscribe(l);
 
-  getEntries = (): readonly Entry[] => this.entries;
+  getEntries = (): readonly Entry[] => this.published.get();
+
+  /** The stack as an observable value, for components. */
+  get store(): Store<readonly Entry[]> {
+    return this.published;
+  }
 
   private backAction(): BackAction {
     const top = this.entries[this.entries.length - 1];
@@ -90,7 +92,7 @@ export class AppNavigator {
   private emit() {
     this.entries = [...this.entries];
     this.armGuard();
-    for (const l of [...this.listeners]) l();
+    this.published.set(this.entries);
   }
 
   private make(
@@ -179,7 +181,7 @@ export class AppNavigator {
 export const navigator = new AppNavigator();
 
 export function useNavigatorEntries(nav: AppNavigator = navigator): readonly Entry[] {
-  return useSyncExternalStore(nav.subscribe, nav.getEntries, nav.getEntries);
+  return useStore(nav.store);
 }
 
 const EntryContext = createContext<Entry | null>(null);
@@ -201,4 +203,15 @@ export function useHoldBack(holds: () => boolean, nav: AppNavigator = navigator)
     if (!entry) return;
     return nav.holdBack(entry, () => latest.current());
   }, [entry, nav]);
+}
+
+/** Closes the sheet, dialog or page this component is drawn in, if it is still the top entry. */
+export function useCloseSelf(nav: AppNavigator = navigator): (result?: unknown) => void {
+  const entry = useCurrentEntry();
+  return useCallback(
+    (result?: unknown) => {
+      if (entry) nav.closeEntry(entry.id, result);
+    },
+    [entry, nav],
+  );
 }

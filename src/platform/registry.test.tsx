@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Controller, getController, resetControllers, useController } from './registry';
+import { Controller, getController, resetControllers } from './registry';
+import { useController } from './hooks';
 
 class Counter extends Controller {
   n = 0;

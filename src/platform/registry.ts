@@ -1,33 +1,16 @@
-import { useSyncExternalStore } from 'react';
+import { Store } from './store';
 
-type Listener = () => void;
-
-/** Observable base for every controller: screens subscribe and re-render on notify. */
+/** Observable base for every controller: screens subscribe and draw again on notify. */
 export class Controller {
-  private listeners = new Set<Listener>();
-  private version = 0;
+  private readonly version = new Store(0);
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this.version.subscribe(listener);
 
-  getVersion = (): number => this.version;
+  getVersion = (): number => this.version.get();
 
   notify(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.version.set(this.version.get() + 1);
   }
-}
-
-/** Controller of a list endpoint: the spinner shows until the first successful reply. */
-export class ListController extends Controller {
-  isLoaded = false;
-}
-
-/** Controller of a multipart upload endpoint. */
-export class UploadController extends Controller {
-  isUploading = false;
 }
 
 type Ctor<T> = new () => T;
@@ -46,10 +29,4 @@ export function getController<T extends Controller>(cls: Ctor<T>): T {
 
 export function resetControllers(): void {
   instances.clear();
-}
-
-export function useController<T extends Controller>(cls: Ctor<T>): T {
-  const c = getController(cls);
-  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
-  return c;
 }

@@ -5,7 +5,13 @@ vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {}
 
 import { notificationReply } from '@/model/fixtures';
 import { resetControllers } from '@/platform/registry';
-import { fakeSitterApi, ok, settle, storeSession, type Answer } from './authentication/account_fixtures';
+import {
+  fakeSitterApi,
+  ok,
+  settle,
+  storeSession,
+  type Answer,
+} from '@/screens/authentication/account_fixtures';
 import { NotificationScreen } from './notification_screen';
 
 beforeEach(() => {

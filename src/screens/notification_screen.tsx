@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { NotificationData } from '@/controller/notification_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
 import { VirtualList } from '@/widget/virtual_list';
@@ -18,7 +18,7 @@ export function NotificationScreen() {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (session && alive) await data.notificationApi(String(session.id));
     })();
     return () => {

@@ -1,7 +1,22 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { connectivity } from '../platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
+
+// The data layer reports through the app's toasts and navigator, as main() sets up. Loaded per
+// test so a file's own stand-ins for those modules are the ones it reports to.
+beforeEach(async () => {
+  const [{ configurePresenter }, { platformPresenter }, { resetSession }] = await Promise.all([
+    import('@/controller/backend_client'),
+    import('@/platform/presenter'),
+    import('@/controller/session'),
+    // Registers the dashboard reload that change requests trigger, as the app's shell does.
+    import('@/controller/home_controller'),
+  ]);
+  configurePresenter(platformPresenter);
+  // Each test stores its own session record; none is carried over in memory from the last.
+  resetSession();
+});
 
 afterEach(() => {
   cleanup();

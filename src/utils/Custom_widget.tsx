@@ -2,6 +2,7 @@ import { useId, useState, type ReactNode, type InputHTMLAttributes } from 'react
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { BlackColor } from './Colors';
+import { NetworkPicture } from './network_picture';
 
 export { showToast, showSnackBar } from '@/platform/toast';
 
@@ -22,14 +23,6 @@ interface TextfieldProps {
   readOnly?: boolean;
 }
 
-/**
- * Kit labelled text field. The title is the input's label. Validation shows after the first
- * interaction, or once the form has been validated.
- */
-export function textfield(props: TextfieldProps) {
-  return <Textfield {...props} />;
-}
-
 /** Validation shows once the sitter has typed, or once the enclosing form has been validated. */
 function useValidation(value: string, validator: Validator | undefined, forceValidate: boolean | undefined) {
   const [touched, setTouched] = useState(false);
@@ -46,6 +39,10 @@ function FieldError({ id, error }: { id: string; error: string | null }) {
   );
 }
 
+/**
+ * Kit labelled text field (`textfield`). The title is the input's label. Validation shows after
+ * the first interaction, or once the form has been validated.
+ */
 export function Textfield({
   value,
   onChange,
@@ -97,11 +94,7 @@ interface PasswordProps {
   forceValidate?: boolean;
 }
 
-/** Kit password field, labelled "Password". */
-export function passwordtextfield(props: PasswordProps) {
-  return <PasswordTextfield {...props} />;
-}
-
+/** Kit password field (`passwordtextfield`), labelled "Password". */
 export function PasswordTextfield({
   value,
   onChange,
@@ -214,20 +207,15 @@ export function FadeInImage({
   className?: string;
   style?: React.CSSProperties;
 }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div className={`vm-fade-image ${className ?? ''}`} style={style}>
-      {loaded ? null : (
-        <img src={LOADING_ANIMATION} alt="" aria-hidden="true" style={{ objectFit: 'contain' }} />
-      )}
-      <img
-        key={src}
+      <NetworkPicture
         src={src}
         alt={alt}
-        style={{ opacity: loaded ? 1 : 0 }}
-        onLoad={() => setLoaded(true)}
-        loading="lazy"
-        decoding="async"
+        lazy
+        placeholder={
+          <img src={LOADING_ANIMATION} alt="" aria-hidden="true" style={{ objectFit: 'contain' }} />
+        }
       />
     </div>
   );
@@ -283,18 +271,5 @@ export function TintedIcon({
       aria-hidden={label ? undefined : true}
       style={{ width, height, color, WebkitMaskImage: mask, maskImage: mask }}
     />
-  );
-}
-
-/** A plain page telling that this screen is not part of the app yet. */
-export function NotBuiltScreen({ title, withBack = true }: { title: string; withBack?: boolean }) {
-  return (
-    <>
-      {withBack ? <AppBar title={title} /> : null}
-      <div className="vm-not-built">
-        <strong>{t(title)}</strong>
-        <span>{t('This screen is not built yet.')}</span>
-      </div>
-    </>
   );
 }

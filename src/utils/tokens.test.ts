@@ -45,6 +45,20 @@ describe('design tokens', () => {
     expect(offenders).toEqual([]);
   });
 
+  it('gives each class its rules in one stylesheet, so one screen cannot restyle another by a shared name', () => {
+    const owners = new Map<string, Set<string>>();
+    for (const { file, text } of sheets)
+      for (const m of text.matchAll(/^\.([\w-]+)\s*[{,]/gm)) {
+        const set = owners.get(m[1]!) ?? new Set<string>();
+        set.add(file);
+        owners.set(m[1]!, set);
+      }
+    const shared = [...owners]
+      .filter(([, files]) => files.size > 1)
+      .map(([name, files]) => `${name}: ${[...files].join(', ')}`);
+    expect(shared).toEqual([]);
+  });
+
   it.each([
     [15, '15'],
     [22.5, '22p5'],

@@ -13,9 +13,9 @@ import type { PickedImage } from '@/platform/imagePicker';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { getController, resetControllers } from '@/platform/registry';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import { PetScreen } from '@/screens/pet/pet_screen';
-import { dayText } from '@/screens/pet/pet_form_rules';
+import { dayText } from './pet_form_rules';
 import { fakeBackend, ok, settle, type Answer, type AnswerFor } from '@/test/fake_backend';
 import { AddPetController } from '@/controller/add_pet_controller';
 

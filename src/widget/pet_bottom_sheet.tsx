@@ -1,22 +1,19 @@
 import { AddPetController } from '@/controller/add_pet_controller';
 import { EditPetController } from '@/controller/edit_pet_controller';
-import { HomeController } from '@/controller/home_controller';
 import { PetController } from '@/controller/pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { BreedDatum } from '@/model/get_pet_model';
 import { t } from '@/platform/i18n';
 import { releasePicked, type ImageSource, type PickedImage } from '@/platform/imagePicker';
 import { navigator } from '@/platform/navigator';
 import { Controller, getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
-import { petFormSelection, picker } from '@/screens/Homepage/app_values';
-import { PetFormSheet, PhotoSourceSheet } from '@/screens/pet/pet_form_sheet';
-import { checkAdd, dayText, idField, readWhole } from '@/screens/pet/pet_form_rules';
+import { petFormSelection, picker } from '@/controller/app_values';
+import { PetFormSheet, PhotoSourceSheet } from './pet_form_sheet';
+import { checkAdd, dayText, idField, readWhole } from './pet_form_rules';
 
 export type PetFormMode = 'add' | 'edit';
-
-type Position = keyof typeof petFormSelection;
 
 /**
  * The household pet form: builds and shows the sheet and holds what it shows and sends. The state
@@ -50,7 +47,7 @@ export class AddPetControllerBottom extends Controller {
     this.breedId = '';
     if (this.mode === 'add') {
       this.clearChoices();
-      for (const k of Object.keys(petFormSelection) as Position[]) petFormSelection[k] = -1;
+      petFormSelection.set({ petType: -1, oldPet: -1, petSpayed: -1, bigPet: -1 });
     }
     this.notify();
     const closed = navigator.showSheet(<PetFormSheet />, { radius: 15 });
@@ -98,7 +95,7 @@ export class AddPetControllerBottom extends Controller {
   }
 
   chooseType(position: number, id: number): void {
-    petFormSelection.petType = position;
+    petFormSelection.set({ petType: position });
     this.petType = id;
     this.notify();
   }
@@ -109,19 +106,19 @@ export class AddPetControllerBottom extends Controller {
   }
 
   chooseSize(position: number, id: number): void {
-    petFormSelection.bigPet = position;
+    petFormSelection.set({ bigPet: position });
     this.size = id;
     this.notify();
   }
 
   chooseAge(position: number, id: number): void {
-    petFormSelection.oldPet = position;
+    petFormSelection.set({ oldPet: position });
     this.age = id;
     this.notify();
   }
 
   chooseSpayed(position: number, answer: string): void {
-    petFormSelection.petSpayed = position;
+    petFormSelection.set({ petSpayed: position });
     this.spayed = answer;
     this.notify();
   }
@@ -141,14 +138,14 @@ export class AddPetControllerBottom extends Controller {
 
   /** "Continue": adds the pet when everything has been chosen in this sheet. */
   async continueAdd(): Promise<void> {
-    const session = await readSession();
+    const session = await loadSession();
     const check = checkAdd({
       breedId: this.breedId,
       hasPicture: this.picture !== null,
       name: this.name,
       breedText: this.breedText,
       gender: this.gender === 'Male' || this.gender === 'Female' ? this.gender : null,
-      positions: petFormSelection,
+      positions: petFormSelection.get(),
     });
     if (check === 'noBreed') {
       showSnackBar(t('Breed Not Found...!!!'), 1000);
@@ -179,7 +176,6 @@ export class AddPetControllerBottom extends Controller {
     // A reply that is not JSON (or none at all) leaves the sheet open with its content.
     if (outcome.kind !== 'done') return;
     void getController(PetController).petApi(sid);
-    void getController(HomeController).homeApi(sid);
     this.setPicture(null);
     this.closeSheet();
     this.notify();
@@ -187,7 +183,7 @@ export class AddPetControllerBottom extends Controller {
 
   /** "Update": the breed must have been chosen again from the suggestions; nothing else is checked. */
   async update(): Promise<void> {
-    const session = await readSession();
+    const session = await loadSession();
     if (this.breedId === '') {
       showSnackBar(t('Please Enter breed type again.'), 2000);
       return;

@@ -1,15 +1,16 @@
-import { useState } from 'react';
+import { NetworkPicture } from '@/utils/network_picture';
 import { imageUrl } from '@/controller/backend_client';
 import { GetPetController } from '@/controller/get_pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
 import type { PetData } from '@/model/pet_detail_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { Controller, getController, useController } from '@/platform/registry';
-import { yesNo } from '@/screens/Homepage/app_values';
-import { genderHalves, matchesId, natureSelected, rangeText } from '@/screens/book_service/pet_profile_rules';
+import { Controller, getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
+import { yesNo } from '@/controller/app_values';
+import { genderHalves, matchesId, natureSelected, rangeText } from './pet_profile_rules';
 import { FadeInImage } from '@/utils/Custom_widget';
-import '@/screens/book_service/pet_profile.css';
+import './pet_profile.css';
 
 function ReadOnlyBox({ label, value }: { label: string; value: string }) {
   return (
@@ -174,7 +175,6 @@ export class PetDetailBook extends Controller {
 
 /** A picture over the whole width, on a dim page; a tap anywhere closes it. */
 export function FullScreenImage({ url, tag }: { url: string; tag: string }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div
       className="pd-fullscreen"
@@ -187,13 +187,12 @@ export function FullScreenImage({ url, tag }: { url: string; tag: string }) {
         if (e.key === 'Enter' || e.key === ' ' || e.key === 'Escape') navigator.close();
       }}
     >
-      {loaded ? null : <div className="pd-fullscreen-placeholder" data-testid="picture-placeholder" />}
-      <img
+      <NetworkPicture
         className="pd-fullscreen-image"
         src={url}
         alt=""
-        style={loaded ? undefined : { position: 'absolute', opacity: 0 }}
-        onLoad={() => setLoaded(true)}
+        placeholder={<div className="pd-fullscreen-placeholder" data-testid="picture-placeholder" />}
+        loadingStyle={{ position: 'absolute', opacity: 0 }}
       />
     </div>
   );

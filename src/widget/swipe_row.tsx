@@ -46,12 +46,14 @@ export function SwipeRow({
   const held = useRef(false);
   const [dragging, setDragging] = useState(false);
   const gesture = useRef<Gesture | null>(null);
+  // A drag may start on one of the row's buttons: once it has moved sideways it is a swipe, and
+  // the click that follows the release must not press that button.
+  const swallowClick = useRef(false);
   const row = useRef<HTMLDivElement>(null);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (held.current || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    // The row's own buttons keep their taps.
-    if ((e.target as HTMLElement).closest('button')) return;
+    swallowClick.current = false;
     gesture.current = { pointerId: e.pointerId, x: e.clientX, y: e.clientY, axis: null };
   };
 
@@ -63,6 +65,7 @@ export function SwipeRow({
       g.axis = dragAxis(mx, e.clientY - g.y);
       if (g.axis === 'horizontal') {
         e.currentTarget.setPointerCapture?.(e.pointerId);
+        swallowClick.current = true;
         setDragging(true);
       }
     }
@@ -112,6 +115,12 @@ export function SwipeRow({
       onPointerMove={onPointerMove}
       onPointerUp={finish}
       onPointerCancel={cancel}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
     >
       <div className="vm-swipe-bg" aria-hidden={dx === 0}>
         <TintedIcon

@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useListFormSubmit } from '@/widget/list_form_submit';
 import { AddCouponController, type CouponBoxes } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
-import { showToast } from '@/platform/toast';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Textfield } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
@@ -68,46 +65,14 @@ const FIELDS: Field[] = [
 /** One form for adding and editing a coupon; the mode was set by the list just before it opened. */
 export function AddCouponScreen({ id }: { id?: string }) {
   const form = useController(AddCouponController);
-  const [session, setSession] = useState<SitterSession | null>(null);
-  const [sending, setSending] = useState(false);
-  // The sitter may already have gone back while the request ran; closing "the top" then would
-  // close the list behind.
-  const me = useCurrentEntry();
-  const closeForm = () => {
-    if (me) navigator.closeEntry(me.id);
-  };
   const isAdd = form.isAdd;
 
-  useEffect(() => {
-    void readSession().then(setSession);
-  }, []);
-
-  const submit = async () => {
-    if (sending) return;
-    if (!allBoxesFilled(form.boxes)) {
-      showToast(t('Enter all Field'));
-      return;
-    }
-    const current = session ?? (await readSession());
-    if (!current) return;
-    const sid = String(current.id);
-    setSending(true);
-    // With no reply nothing was sent (and said so): the form stays as typed, to send again.
-    const sent = isAdd ? await form.addCouponApi(sid) : await form.editCouponApi(id ?? '');
-    if (sent.kind === 'noReply') {
-      setSending(false);
-      return;
-    }
-    closeForm();
-    if (isAdd) {
-      await Promise.all([
-        getController(CouponController).couponApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
-    } else {
-      await getController(CouponController).couponApi(sid);
-    }
-  };
+  const submit = useListFormSubmit({
+    missing: () => !allBoxesFilled(form.boxes),
+    missingText: 'Enter all Field',
+    send: (sid) => (isAdd ? form.addCouponApi(sid) : form.editCouponApi(id ?? '')),
+    reload: (sid) => getController(CouponController).couponApi(sid),
+  });
 
   return (
     <>

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AddCouponController, boxesOf } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { loadSession, loadSitterId, readCurrency } from '@/controller/session';
 import type { CouponList } from '@/model/coupon_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { formatDay } from '@/utils/dates';
 import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
-import { confirmDelete } from '@/screens/Faq_screen/confirm_delete';
+import { confirmDelete } from '@/widget/confirm_dialog';
 import { SwipeRow } from '@/widget/swipe_row';
 import { perRecord } from '@/utils/per_record';
 import { VirtualList } from '@/widget/virtual_list';
@@ -71,7 +71,7 @@ export function CouponScreen() {
   const [currency, setCurrency] = useState('');
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     await getController(CouponController).couponApi(String(session.id));
@@ -97,15 +97,15 @@ export function CouponScreen() {
   };
 
   const askDelete = (coupon: CouponList) =>
-    confirmDelete('Are you sure you want to delete this coupon?', funApi, async () => {
-      await getController(AddCouponController).deleteCouponApi(String(coupon.id));
-      const session = await readSession();
-      if (!session) return;
-      const sid = String(session.id);
-      await Promise.all([
-        getController(CouponController).couponApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
+    confirmDelete({
+      message: 'Are you sure you want to delete this coupon?',
+      onCancel: funApi,
+      onDelete: async () => {
+        await getController(AddCouponController).deleteCouponApi(String(coupon.id));
+        const sid = await loadSitterId();
+        if (sid === null) return;
+        await getController(CouponController).couponApi(sid);
+      },
     });
 
   const list = coupons.couponModel?.coupon_list ?? [];

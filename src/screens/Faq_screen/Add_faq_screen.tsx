@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useListFormSubmit } from '@/widget/list_form_submit';
 import { AddFaqController, faqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
-import { showToast } from '@/platform/toast';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Textfield } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
@@ -21,45 +19,12 @@ const required = (message: string) => (value: string) => (value ? null : message
 export function AddFaqScreen({ id }: { id?: string }) {
   const form = useController(AddFaqController);
   const [isAdd] = useState(faqFormMode);
-  const [session, setSession] = useState<SitterSession | null>(null);
-  const [sending, setSending] = useState(false);
-  // The sitter may already have gone back while the request ran; closing "the top" then would
-  // close the list behind.
-  const me = useCurrentEntry();
-  const closeForm = () => {
-    if (me) navigator.closeEntry(me.id);
-  };
-
-  useEffect(() => {
-    void readSession().then(setSession);
-  }, []);
-
-  const submit = async () => {
-    if (sending) return;
-    if (isAdd && (!form.question || !form.answer)) {
-      showToast(t('Enter all field'));
-      return;
-    }
-    const current = session ?? (await readSession());
-    if (!current) return;
-    const sid = String(current.id);
-    setSending(true);
-    // With no reply nothing was sent (and said so): the form stays as typed, to send again.
-    const sent = isAdd ? await form.addFaqApi(sid) : await form.editFaqApi(sid, id ?? '');
-    if (sent.kind === 'noReply') {
-      setSending(false);
-      return;
-    }
-    closeForm();
-    if (isAdd) {
-      await Promise.all([
-        getController(FaqController).faqApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
-    } else {
-      await getController(FaqController).faqApi(sid);
-    }
-  };
+  const submit = useListFormSubmit({
+    missing: () => isAdd && (!form.question || !form.answer),
+    missingText: 'Enter all field',
+    send: (sid) => (isAdd ? form.addFaqApi(sid) : form.editFaqApi(sid, id ?? '')),
+    reload: (sid) => getController(FaqController).faqApi(sid),
+  });
 
   return (
     <>

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { AddFaqController, setFaqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession, loadSitterId } from '@/controller/session';
 import type { FaqDatum } from '@/model/faq_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { AddFaqScreen } from './Add_faq_screen';
-import { confirmDelete } from './confirm_delete';
+import { confirmDelete } from '@/widget/confirm_dialog';
 import { SwipeRow } from '@/widget/swipe_row';
 import { VirtualList } from '@/widget/virtual_list';
 import './faq.css';
@@ -26,7 +26,7 @@ export function FaqScreen() {
   const faqs = useController(FaqController);
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     await getController(FaqController).faqApi(String(session.id));
@@ -49,15 +49,15 @@ export function FaqScreen() {
   };
 
   const askDelete = (entry: FaqDatum) =>
-    confirmDelete('Are you sure you want to this delete Faq?', funApi, async () => {
-      const session = await readSession();
-      if (!session) return;
-      const sid = String(session.id);
-      await getController(AddFaqController).deleteFaqApi(String(entry.id), sid);
-      await Promise.all([
-        getController(FaqController).faqApi(sid),
-        getController(HomeController).homeApi(sid),
-      ]);
+    confirmDelete({
+      message: 'Are you sure you want to this delete Faq?',
+      onCancel: funApi,
+      onDelete: async () => {
+        const sid = await loadSitterId();
+        if (sid === null) return;
+        await getController(AddFaqController).deleteFaqApi(String(entry.id), sid);
+        await getController(FaqController).faqApi(sid);
+      },
     });
 
   const faqData = faqs.faqModel?.faq_data;

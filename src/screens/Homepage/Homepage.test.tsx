@@ -2,13 +2,18 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const pushed = vi.hoisted(() => ({ nodes: [] as unknown[], replacedWith: [] as unknown[] }));
+const pushed = vi.hoisted(() => ({
+  nodes: [] as unknown[],
+  replacedWith: [] as unknown[],
+  /** Closes the page pushed at that position. */
+  closers: [] as (() => void)[],
+}));
 vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
 vi.mock('@/platform/navigator', () => ({
   navigator: {
     push: (node: unknown) => {
       pushed.nodes.push(node);
-      return new Promise(() => {});
+      return new Promise<void>((r) => pushed.closers.push(r));
     },
     close: () => {},
     replaceAll: (node: unknown) => pushed.replacedWith.push(node),
@@ -32,7 +37,7 @@ import { homeReply } from '@/model/fixtures';
 import { getController, resetControllers } from '@/platform/registry';
 import { fakeSitterApi, ok, settle, storeSession } from '@/screens/authentication/account_fixtures';
 import { SignInRoute } from '@/screens/authentication/entry_screens';
-import { selectedTab } from './app_values';
+import { selectedTab } from '@/controller/app_values';
 import { Dashboard } from './Homepage';
 
 const counters = [
@@ -54,6 +59,7 @@ beforeEach(() => {
   resetControllers();
   pushed.nodes.length = 0;
   pushed.replacedWith.length = 0;
+  pushed.closers.length = 0;
   storeSession();
 });
 afterEach(() => vi.useRealTimers());
@@ -95,6 +101,21 @@ describe('Dashboard', () => {
     // The booking list loads as a chunk of its own when its tile is tapped.
     render(<>{pushed.nodes[0] as ReactNode}</>);
     expect(await screen.findByText('the booking list')).toBeInTheDocument();
+  });
+
+  it("reloads the counters when the sitter comes back from a tile's screen", async () => {
+    const api = fakeSitterApi({ home: ok({ ...homeReply, data: counters }) });
+    await shown();
+    expect(tiles()[0]).toHaveTextContent('Total Booking0');
+    api.answers.home = ok({ ...homeReply, data: [{ field_name: 'Total Booking', tot_no: 15 }] });
+    fireEvent.click(tiles()[0]!);
+    expect(api.bodies('home')).toHaveLength(1);
+    await act(async () => {
+      pushed.closers[0]!();
+      await settle();
+    });
+    expect(api.bodies('home')).toEqual([{ sid: '42' }, { sid: '42' }]);
+    expect(tiles()[0]).toHaveTextContent('Total Booking15');
   });
 
   it('opens the notifications from the header', async () => {

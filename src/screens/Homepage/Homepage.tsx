@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { HomeController } from '@/controller/home_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/Custom_widget';
 import { signOut } from '@/screens/authentication/account_exit';
@@ -32,7 +32,7 @@ export function Dashboard() {
   useEffect(() => {
     let alive = true;
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (!session || !alive) return;
       sid.current = String(session.id);
       await home.homeApi(sid.current);
@@ -83,7 +83,13 @@ export function Dashboard() {
             <div className="vm-dash-inner">
               <div className="vm-dash-hello">{t('Hello, Welcome Back')}</div>
               <div className="vm-dash-title">{model.sitter.title}</div>
-              <TileGrid data={model.data} currency={currency} />
+              <TileGrid
+                data={model.data}
+                currency={currency}
+                onReturn={() => {
+                  if (sid.current !== null) void home.homeApi(sid.current);
+                }}
+              />
             </div>
           </div>
         </PullToRefresh>

@@ -70,7 +70,7 @@ describe('the tile grid', () => {
   it.each([1, 11, PLAIN_TILES])('draws %i tiles at once, three to a row, without the long list', (n) => {
     const { container } = render(
       <div style={{ overflowY: 'auto' }}>
-        <TileGrid data={counters(n)} currency="$" />
+        <TileGrid data={counters(n)} currency="$" onReturn={() => {}} />
       </div>,
     );
     expect(screen.getAllByRole('button')).toHaveLength(n);
@@ -84,7 +84,7 @@ describe('the tile grid', () => {
     const n = 3000;
     render(
       <div style={{ overflowY: 'auto' }}>
-        <TileGrid data={counters(n)} currency="$" />
+        <TileGrid data={counters(n)} currency="$" onReturn={() => {}} />
       </div>,
     );
     expect(await screen.findByText('Counter 0')).toBeInTheDocument();

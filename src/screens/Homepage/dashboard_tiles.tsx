@@ -71,14 +71,14 @@ const tileKey = (_d: Datum, i: number) => i;
 export const PLAIN_TILES = 60;
 const COLUMNS = 3;
 
-function Tile({ d, i, currency }: { d: Datum; i: number; currency: string }) {
+function Tile({ d, i, currency, onReturn }: { d: Datum; i: number; currency: string; onReturn: () => void }) {
   const target = tileTarget(i);
   return (
     <button
       type="button"
       className="vm-tile"
       disabled={!target}
-      onClick={target ? () => void navigator.push(target.page()) : undefined}
+      onClick={target ? () => void navigator.push(target.page()).then(onReturn) : undefined}
     >
       <span className="vm-tile-label">{d.field_name}</span>
       <span className="vm-tile-value">{tileValue(i, d.tot_no, currency)}</span>
@@ -89,7 +89,16 @@ function Tile({ d, i, currency }: { d: Datum; i: number; currency: string }) {
   );
 }
 
-export function TileGrid({ data, currency }: { data: readonly Datum[]; currency: string }) {
+export function TileGrid({
+  data,
+  currency,
+  onReturn,
+}: {
+  data: readonly Datum[];
+  currency: string;
+  /** The sitter is back from a tile's screen, where the counters may have changed. */
+  onReturn: () => void;
+}) {
   if (data.length <= PLAIN_TILES) {
     const rows: Datum[][] = [];
     for (let i = 0; i < data.length; i += COLUMNS) rows.push(data.slice(i, i + COLUMNS));
@@ -98,7 +107,7 @@ export function TileGrid({ data, currency }: { data: readonly Datum[]; currency:
         {rows.map((row, r) => (
           <div key={r} className="vm-tiles-row">
             {row.map((d, c) => (
-              <Tile key={c} d={d} i={r * COLUMNS + c} currency={currency} />
+              <Tile key={c} d={d} i={r * COLUMNS + c} currency={currency} onReturn={onReturn} />
             ))}
           </div>
         ))}
@@ -113,7 +122,7 @@ export function TileGrid({ data, currency }: { data: readonly Datum[]; currency:
       items={data}
       itemKey={tileKey}
       estimateSize={110}
-      renderItem={(d, i) => <Tile d={d} i={i} currency={currency} />}
+      renderItem={(d, i) => <Tile d={d} i={i} currency={currency} onReturn={onReturn} />}
     />
   );
 }

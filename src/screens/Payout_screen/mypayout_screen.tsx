@@ -1,17 +1,18 @@
 import type { SwalletDatum } from '@/model/wallet_model';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddPayoutController } from '@/controller/add_payout_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { WalletController } from '@/controller/wallet_controller';
 import { primeryColor } from '@/utils/Colors';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
-import { ScreenStore, useStore } from '@/screens/book_service/screen_store';
+import { ScreenStore } from '@/platform/store';
+import { useStore } from '@/platform/hooks';
 import { VirtualList } from '@/widget/virtual_list';
 import { BalanceCard } from './money_blocks';
 import { PayoutDetail, PayoutRequestRow } from './payout_request';
@@ -41,7 +42,7 @@ export function MyPayoutScreen() {
 
   useEffect(() => {
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       const id = session ? String(session.id) : null;
       store.set({ currency: await readCurrency() });
       sid.current = id;
@@ -56,7 +57,7 @@ export function MyPayoutScreen() {
     const outcome = await getController(AddPayoutController).payoutApi(id, choices.payType, choices.bankType);
     // Without an answer the sheet stays open with its texts, so the sitter can try again.
     if (outcome.kind === 'noReply' || outcome.kind === 'undecodable') return false;
-    void Promise.all([load(id), getController(HomeController).homeApi(id)]);
+    void load(id);
     return true;
   };
 

@@ -1,8 +1,10 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { AddPayoutController, type PayoutText } from '@/controller/add_payout_controller';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
-import { ScreenStore, useCloseSelf, useStore } from '@/screens/book_service/screen_store';
+import { useController, useSubmitOnce } from '@/platform/hooks';
+import { ScreenStore } from '@/platform/store';
+import { useStore } from '@/platform/hooks';
+import { useCloseSelf } from '@/platform/navigator';
 import { AMOUNT_EMPTY, BankType, canSubmit, methodFields, payType, requiredMessage } from './payout_rules';
 
 export interface PayoutChoices {
@@ -112,19 +114,15 @@ export function PayoutSheet({
   const payout = useController(AddPayoutController);
   const close = useCloseSelf();
   const [submitted, setSubmitted] = useState(false);
-  const sending = useRef(false);
+  const submitOnce = useSubmitOnce();
 
   const proceed = async () => {
     setSubmitted(true);
     if (!canSubmit(payout, choices.payType)) return;
     // A second tap while the first request is on its way would ask for the money twice.
-    if (sending.current) return;
-    sending.current = true;
-    try {
+    await submitOnce(async () => {
       if (await onProceed()) close();
-    } finally {
-      sending.current = false;
-    }
+    });
   };
 
   return (

@@ -1,15 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSubmitOnce } from '@/platform/hooks';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 import { AboutTextFields, chooseIcon, IconBox, IconLine, SubtitleInput } from './about_form';
 import { addRowList, canSend, newRow, withIcon, withText, type FormRow } from './about_rules';
 import './about.css';
@@ -19,23 +19,15 @@ export const MISSING_FIELD = 'Enter all the Field';
 /** The form for a new section; it starts with one empty row. */
 export function AddAboutScreen() {
   const [rows, setRows] = useState<FormRow[]>(() => [newRow()]);
-  const sending = useRef(false);
+  const submitOnce = useSubmitOnce();
 
   const closeSelf = useCloseSelf();
 
-  const add = async () => {
-    // One request per press: a second press while the first is on its way does nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+  // One request per press: a second press while the first is on its way does nothing.
+  const add = () => submitOnce(send);
 
   const send = async () => {
-    const session = await readSession();
+    const session = await loadSession();
     const form = getController(AddAboutController);
     const list = addRowList(rows);
     if (!canSend(form, list)) {
@@ -49,10 +41,7 @@ export function AddAboutScreen() {
     if (outcome.kind === 'noReply') return;
     closeSelf();
     form.clearBoxes();
-    await Promise.all([
-      getController(AboutController).aboutApi(sid),
-      getController(HomeController).homeApi(sid),
-    ]);
+    await getController(AboutController).aboutApi(sid);
   };
 
   return (

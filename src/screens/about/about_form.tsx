@@ -3,7 +3,7 @@ import { AddAboutController, type AboutBox } from '@/controller/add_about_contro
 import { imageUrl } from '@/controller/backend_client';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { FadeInImage, Textfield } from '@/utils/Custom_widget';
 import { IconChooser } from './icon_chooser';
 

@@ -3,12 +3,12 @@ import { AboutController } from '@/controller/about_controller';
 import { AboutDeleteController } from '@/controller/about_delete_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { imageUrl } from '@/controller/backend_client';
-import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { HeadDe } from '@/model/about_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, FadeInImage, Spinner } from '@/utils/Custom_widget';
 import { VirtualList } from '@/widget/virtual_list';
 import { AddAboutScreen } from './Add_about_screen';
@@ -24,7 +24,7 @@ export function AboutScreen() {
   const about = useController(AboutController);
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     await getController(AboutController).aboutApi(String(session.id));
@@ -51,13 +51,13 @@ export function AboutScreen() {
 
   const confirmDelete = (id: string) => {
     const remove = async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (!session) return false;
       const sid = String(session.id);
       const outcome = await getController(AboutDeleteController).aboutDeleteApi(id, sid);
       // Without any reply the dialog stays, so the sitter can try again or cancel.
       if (outcome.kind === 'noReply') return false;
-      await Promise.all([funApi(), getController(HomeController).homeApi(sid)]);
+      await funApi();
       return true;
     };
     void navigator.showDialog(<DeleteAboutDialog onDelete={remove} />, { dismissible: false });

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useSubmitOnce } from '@/platform/hooks';
 import { t } from '@/platform/i18n';
 import { material } from '@/utils/Colors';
 import { KitButton } from '@/widget/button';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 
 /**
  * Asks before a section is deleted. `onDelete` sends the deletion and reloads; it says whether the
@@ -10,14 +10,11 @@ import { useCloseSelf } from '@/screens/book_service/screen_store';
  */
 export function DeleteAboutDialog({ onDelete }: { onDelete: () => Promise<boolean> }) {
   const close = useCloseSelf();
-  const busy = useRef(false);
-  const remove = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    const answered = await onDelete();
-    busy.current = false;
-    if (answered) close();
-  };
+  const submitOnce = useSubmitOnce();
+  const remove = () =>
+    submitOnce(async () => {
+      if (await onDelete()) close();
+    });
   return (
     <div className="ab-dialog">
       <p className="ab-dialog-text" data-entry-title>

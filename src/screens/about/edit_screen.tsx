@@ -1,15 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
+import { useSession } from '@/widget/session';
+import { useSubmitOnce } from '@/platform/hooks';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { EditAboutController } from '@/controller/edit_about_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 import { MISSING_FIELD } from './Add_about_screen';
 import { AboutTextFields, chooseIcon, IconBox, IconLine, SubtitleInput } from './about_form';
 import { canSend, editRows, newRow, submitDataName, withIcon, withText, type FormRow } from './about_rules';
@@ -48,25 +50,13 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
   );
   const counter = initial.counter;
   const [rows, setRows] = useState<Row[]>(initial.rows);
-  const [session, setSession] = useState<SitterSession | null>(null);
-  const sending = useRef(false);
-
-  useEffect(() => {
-    void readSession().then(setSession);
-  }, []);
+  const session = useSession();
+  const submitOnce = useSubmitOnce();
 
   const closeSelf = useCloseSelf();
 
-  const update = async () => {
-    // One request per press: a second press while the first is on its way does nothing.
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
+  // One request per press: a second press while the first is on its way does nothing.
+  const update = () => submitOnce(send);
 
   const send = async () => {
     const form = getController(AddAboutController);
@@ -75,7 +65,7 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
       showSnackBar(t(MISSING_FIELD), 1000);
       return;
     }
-    const s = session ?? (await readSession());
+    const s = session ?? (await loadSession());
     if (!s) return;
     const sid = String(s.id);
     const outcome = await getController(EditAboutController).editAbout(

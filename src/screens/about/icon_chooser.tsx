@@ -1,10 +1,10 @@
 import { AboutController } from '@/controller/about_controller';
 import { imageUrl } from '@/controller/backend_client';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { WhiteColor } from '@/utils/Colors';
 import { AppBar, FadeInImage } from '@/utils/Custom_widget';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 
 const NO_ICONS = 'Sorry, there are no Icon \n available to display at this time';
 

@@ -16,7 +16,7 @@ import { PREF_TOKEN } from '@/controller/session';
 import { statusReply } from '@/model/fixtures';
 import { navigator } from '@/platform/navigator';
 import { getController, resetControllers } from '@/platform/registry';
-import { selectedTab } from '@/screens/Homepage/app_values';
+import { selectedTab } from '@/controller/app_values';
 import { deleteAccount, endSession, signOut } from './account_exit';
 import { fakeSitterApi, ok, storeSession, type Answer } from './account_fixtures';
 import { SignInRoute } from './entry_screens';

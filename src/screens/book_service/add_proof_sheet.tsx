@@ -1,13 +1,15 @@
+import type { ScreenStore } from '@/platform/store';
 import { ProofController } from '@/controller/proof_add_controller';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { showToast } from '@/platform/toast';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import { UploadCard } from '@/utils/Custom_widget';
 import { button } from '@/widget/button';
 import { color } from './booking_rules';
 import { appendImages, images } from './proof_images';
-import { useCloseSelf, useStore, type ScreenStore } from './screen_store';
+import { useStore } from '@/platform/hooks';
+import { useCloseSelf } from '@/platform/navigator';
 
 export interface TitleState {
   title: string;

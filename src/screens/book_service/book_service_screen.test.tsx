@@ -11,7 +11,7 @@ vi.mock('@/platform/toast', () => ({
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { resetControllers } from '@/platform/registry';
-import { selectedTab } from '@/screens/Homepage/app_values';
+import { selectedTab } from '@/controller/app_values';
 import { BookService } from './book_service_screen';
 import { fakeBackend, ok200, order, orderReply, sendOtpReply, storeSession } from './booking_fixtures';
 

@@ -1,22 +1,24 @@
 import { useCallback, useEffect, useState } from 'react';
-import { BottoBarScreen, useSelectedTab } from '@/Bottom_bar/Bottom_bar';
+import { selectedTab } from '@/controller/app_values';
 import { OrderController } from '@/controller/order_list_controller';
 import { ProcessController } from '@/controller/process_controller';
 import { SendOtpController } from '@/controller/send_otp_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { StartOtpController } from '@/controller/start_otp_controller';
 import type { Order } from '@/model/order_list_model';
 import { t } from '@/platform/i18n';
 import { navigator, useHoldBack } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { BackArrow, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { VirtualList } from '@/widget/virtual_list';
 import { CurrentBookingCard, PastBookingCard } from './booking_card';
 import { rejectReason, type CardAction } from './booking_rules';
 import { BookServiceDetail } from './order_details_screen';
 import { RejectSheet, type ReasonState } from './reject_sheet';
-import { ScreenStore, useStore } from './screen_store';
+import { ScreenStore } from '@/platform/store';
+import { useStore } from '@/platform/hooks';
 import { ServiceOtpSheet, type ServiceMode, type ServiceSheetState } from './service_otp_sheet';
 import './book_service.css';
 
@@ -33,7 +35,7 @@ const orderKey = (o: Order) => o.id;
  */
 export function BookService() {
   const orders = useController(OrderController);
-  const tabIndex = useSelectedTab();
+  const tabIndex = useStore(selectedTab);
   const [tab, setTab] = useState(0);
   const [store] = useState(
     () =>
@@ -51,7 +53,7 @@ export function BookService() {
   const { currency } = useStore(store);
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     store.set({ currency: await readCurrency() });
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
@@ -133,10 +135,8 @@ export function BookService() {
 
   // Back lands on the shell. Opened from a dashboard tile, the shell is the page underneath, so
   // closing this page gets there without stacking a second live shell on top of the first.
-  const backToShell = () => {
-    if (navigator.canClose()) navigator.close();
-    else navigator.replaceAll(<BottoBarScreen />, { exitOnBack: true });
-  };
+  // Opened from a dashboard tile, the list is a page over the shell: back uncovers it.
+  const backToShell = () => navigator.close();
 
   // As the Booking tab the list never pops: back would only bring up the same shell again.
   useHoldBack(() => tabIndex === 1);

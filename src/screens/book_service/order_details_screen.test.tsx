@@ -14,7 +14,7 @@ import { DetailServiceController } from '@/controller/detail_order_controller';
 import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { getController, resetControllers } from '@/platform/registry';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import {
   ALL_ABSENT,
   detailReply,
@@ -428,5 +428,34 @@ describe('customer pet profile', () => {
     await waitFor(() => expect(screen.getByText('root page')).toBeVisible());
     expect(screen.queryByTestId('pet-profile')).not.toBeInTheDocument();
     expect(shown.toasts).toEqual(['false']);
+  });
+});
+
+describe('a late reply', () => {
+  it('for a booking already left never shows on the next booking opened', async () => {
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((r) => (releaseFirst = r));
+    const api = fakeBackend({
+      pet_detail: ok200(petCatalogue),
+      service_details: async (body) => {
+        if ((body as { id?: string }).id === '4') {
+          await firstHeld;
+          return ok200(detailReply({}, { id: 4, order_id: '100204' }));
+        }
+        return ok200(detailReply({}, { id: 5, order_id: '100205' }));
+      },
+    });
+    act(() => navigator.replaceAll(<Root />));
+    render(<NavigatorHost />);
+    act(() => void navigator.push(<BookServiceDetail id="4" />));
+    await waitFor(() => expect(api.bodies('service_details')).toEqual([{ id: '4' }]));
+    act(() => navigator.close());
+    act(() => void navigator.push(<BookServiceDetail id="5" />));
+    await screen.findByRole('heading', { name: 'Booking ID: #100205' });
+    await act(async () => releaseFirst());
+    // Give the held reply every chance to land.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('heading', { name: 'Booking ID: #100205' })).toBeInTheDocument();
+    expect(screen.queryByText(/100204/)).not.toBeInTheDocument();
   });
 });

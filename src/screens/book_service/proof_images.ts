@@ -1,5 +1,5 @@
 import { releasePicked, type PickedImage } from '@/platform/imagePicker';
-import { ScreenStore } from './screen_store';
+import { ScreenStore } from '@/platform/store';
 
 /** The pictures of the report card entry being composed; app-wide, like the picker itself. */
 export const images = new ScreenStore<{ list: PickedImage[] }>({ list: [] });

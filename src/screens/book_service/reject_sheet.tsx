@@ -1,8 +1,10 @@
+import type { ScreenStore } from '@/platform/store';
 import { useId } from 'react';
 import { t } from '@/platform/i18n';
 import { button2 } from '@/widget/button';
 import { cancelReasons, color, OTHERS } from './booking_rules';
-import { useCloseSelf, useStore, type ScreenStore } from './screen_store';
+import { useStore } from '@/platform/hooks';
+import { useCloseSelf } from '@/platform/navigator';
 
 export interface ReasonState {
   /** Position of the chosen reason; null until one is chosen. Kept while the list screen lives. */

@@ -5,7 +5,7 @@ import { AppBar, EmptyState } from '@/utils/Custom_widget';
 import { FullScreenImage } from '@/widget/pet_detail';
 import { VirtualList } from '@/widget/virtual_list';
 import { ProofPictures } from './detail_blocks';
-import { useCloseSelf } from './screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 
 // Entries carry no id; the sheet shows them as they were when it opened.
 const proofKey = (_p: AllProof, i: number) => i;

@@ -1,11 +1,13 @@
+import type { ScreenStore } from '@/platform/store';
 import { SendOtpController } from '@/controller/send_otp_controller';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { Spinner, Textfield } from '@/utils/Custom_widget';
 import { button } from '@/widget/button';
 import { color, otpSlotTone, shownDateIndex } from './booking_rules';
 import { DateChips, SlotGrid } from './date_slots';
-import { useCloseSelf, useStore, type ScreenStore } from './screen_store';
+import { useStore } from '@/platform/hooks';
+import { useCloseSelf } from '@/platform/navigator';
 
 export interface ServiceSheetState {
   /** The booking the start or end sheet acts on; set when "Start Service" or "End Service" is tapped. */

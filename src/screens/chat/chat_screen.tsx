@@ -4,7 +4,7 @@ import type { ChatList } from '@/model/chat_list_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh } from '@/platform/pull_to_refresh';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { EmptyState, Spinner } from '@/utils/Custom_widget';
 import { VirtualList } from '@/widget/virtual_list';
 import { ChatScreenState } from './chat_screen_state';

@@ -1,6 +1,6 @@
 import { ChatDetailController } from '@/controller/chat_detail_controller';
 import { NewMessageController } from '@/controller/new_message_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import type { ChatList } from '@/model/chat_list_model';
 import { refreshDelay } from '@/platform/pull_to_refresh';
 import { getController } from '@/platform/registry';
@@ -26,7 +26,7 @@ export class ChatScreenState {
 
   async start(): Promise<void> {
     const run = ++this.run;
-    const session = await readSession();
+    const session = await loadSession();
     if (run !== this.run) return;
     this.session = session;
     const id = this.sitterId;

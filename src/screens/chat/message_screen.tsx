@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { MessageController } from '@/controller/message_controller';
-import { useController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { BackArrow, Spinner } from '@/utils/Custom_widget';
 import { avatarLetter } from './chat_rules';
 import { ConversationView } from './conversation_view';

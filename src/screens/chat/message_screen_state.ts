@@ -2,7 +2,7 @@ import { ChatDetailController } from '@/controller/chat_detail_controller';
 import { MessageController } from '@/controller/message_controller';
 import { NewMessageController } from '@/controller/new_message_controller';
 import { SendController } from '@/controller/send_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { formatClock } from '@/utils/dates';
@@ -46,7 +46,7 @@ export class MessageScreenState {
   async start(): Promise<void> {
     const run = ++this.run;
     this.live = true;
-    const session = await readSession();
+    const session = await loadSession();
     if (run !== this.run) return;
     this.session = session;
     const id = this.sitterId;

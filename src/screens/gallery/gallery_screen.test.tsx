@@ -13,7 +13,7 @@ import { navigator } from '@/platform/navigator';
 import { resetControllers } from '@/platform/registry';
 import { fakeBackend, ok, type Answer, type AnswerFor } from '@/test/fake_backend';
 import { storeSession } from '@/screens/book_service/booking_fixtures';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import { Gallery } from './gallery_screen';
 
 const reply = (...ids: number[]) => ({

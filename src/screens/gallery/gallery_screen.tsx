@@ -1,15 +1,15 @@
 import { useCallback, useEffect } from 'react';
 import { AddImageController } from '@/controller/add_image_controller';
-import { imageUrl } from '@/controller/backend_client';
+import { imageUrl, refresh } from '@/controller/backend_client';
 import { DeleteImageController } from '@/controller/delete_image_controller';
 import { GalleryController } from '@/controller/gallery_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { GalleryDatum } from '@/model/gallery_model';
 import type { ImageSource } from '@/platform/imagePicker';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { showSnackBar } from '@/platform/toast';
 import { WhiteColor } from '@/utils/Colors';
 import {
@@ -21,22 +21,19 @@ import {
   UploadCard,
 } from '@/utils/Custom_widget';
 import { VirtualList } from '@/widget/virtual_list';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import { DeletePhotoSheet, SelectPhotoSheet } from './gallery_sheets';
 import { PhotoViewPage } from './photo_view_page';
 import './gallery.css';
 
 async function sitterId(): Promise<string | null> {
-  const session = await readSession();
+  const session = await loadSession();
   return session ? String(session.id) : null;
 }
 
-/** The gallery and the dashboard counters, after every change. */
+/** The gallery after every change (the dashboard counters reload through the endpoint table). */
 async function reloadAfterChange(sid: string) {
-  await Promise.all([
-    getController(GalleryController).galleryApi(sid),
-    getController(HomeController).homeApi(sid),
-  ]);
+  await getController(GalleryController).galleryApi(sid);
 }
 
 function PhotoCell({
@@ -106,8 +103,11 @@ export function Gallery() {
     const confirm = async () => {
       const sid = await sitterId();
       if (!sid) return;
-      await getController(DeleteImageController).deleteImageApi(String(photo.id), sid);
+      const outcome = await getController(DeleteImageController).deleteImageApi(String(photo.id), sid);
       await reloadAfterChange(sid);
+      // The grid and the counters reload whatever the answer, even none; an answer reloads the
+      // counters through the endpoint table.
+      if (outcome.kind === 'noReply') refresh('home');
     };
     void navigator.showSheet(<DeletePhotoSheet onConfirm={confirm} />, { radius: 10 });
   };

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { ImageSource } from '@/platform/imagePicker';
 import { t } from '@/platform/i18n';
-import { useCurrentEntry, navigator } from '@/platform/navigator';
+import { useCloseSelf } from '@/platform/navigator';
 
 const icons = {
   gallery:
@@ -32,14 +32,6 @@ function SheetButton({
       <span>{t(text)}</span>
     </button>
   );
-}
-
-/** Closes the sheet this component is drawn in, if it is still the top entry. */
-function useCloseSelf(): () => void {
-  const entry = useCurrentEntry();
-  return () => {
-    if (entry) navigator.closeEntry(entry.id);
-  };
 }
 
 /**

@@ -1,11 +1,12 @@
 import type { Commission } from '@/model/earning_model';
 import { useEffect, useState } from 'react';
 import { EarningController } from '@/controller/earning_controller';
-import { readCurrency, readSession } from '@/controller/session';
+import { readCurrency, loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { AppBar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { BalanceCard } from '@/screens/Payout_screen/money_blocks';
 import { VirtualList } from '@/widget/virtual_list';
@@ -33,7 +34,7 @@ export function MyEarningScreen() {
     // this opening waits for its own reply.
     forgetLoaded();
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       const id = session ? String(session.id) : null;
       setCurrency(await readCurrency());
       setSid(id);

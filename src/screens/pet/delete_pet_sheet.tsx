@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { t } from '@/platform/i18n';
-import { useCurrentEntry, navigator } from '@/platform/navigator';
-import { CheckIcon, CloseIcon } from './pet_icons';
+import { useCloseSelf } from '@/platform/navigator';
+import { CheckIcon, CloseIcon } from '@/widget/pet_icons';
 
 /**
  * Asks before a pet is deleted. `onYes` gets a closer for this sheet, used once the delete is
@@ -9,11 +9,8 @@ import { CheckIcon, CloseIcon } from './pet_icons';
  * would read as a failed delete.
  */
 export function DeletePetSheet({ onYes }: { onYes: (close: () => void) => void }) {
-  const entry = useCurrentEntry();
   const [busy, setBusy] = useState(false);
-  const close = () => {
-    if (entry) navigator.closeEntry(entry.id);
-  };
+  const close = useCloseSelf();
   const yes = () => {
     if (busy) return;
     setBusy(true);

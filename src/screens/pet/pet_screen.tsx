@@ -3,19 +3,20 @@ import { AddPetController } from '@/controller/add_pet_controller';
 import { imageUrl } from '@/controller/backend_client';
 import { DeletePetController } from '@/controller/delete_pet_controller';
 import { GetPetController } from '@/controller/get_pet_controller';
-import { HomeController } from '@/controller/home_controller';
 import { PetController } from '@/controller/pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
-import { readSession } from '@/controller/session';
+import { loadSession } from '@/controller/session';
 import type { PetDetail } from '@/model/pet_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { refresh } from '@/controller/backend_client';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, FadeInImage, Spinner, UploadCard } from '@/utils/Custom_widget';
 import { AddPetControllerBottom } from '@/widget/pet_bottom_sheet';
 import { VirtualList } from '@/widget/virtual_list';
 import { DeletePetSheet } from './delete_pet_sheet';
-import { BinIcon } from './pet_icons';
+import { BinIcon } from '@/widget/pet_icons';
 import './pet.css';
 
 function PetCell({ pet, onEdit, onDelete }: { pet: PetDetail; onEdit: () => void; onDelete: () => void }) {
@@ -39,12 +40,12 @@ function PetCell({ pet, onEdit, onDelete }: { pet: PetDetail; onEdit: () => void
   );
 }
 
-/** After a change: the list, and the dashboard's counters for when the sitter goes back. */
+/** After a change: the list (the dashboard's counters reload through the endpoint table). */
 async function reload(): Promise<void> {
-  const session = await readSession();
+  const session = await loadSession();
   if (!session) return;
   const id = String(session.id);
-  await Promise.all([getController(PetController).petApi(id), getController(HomeController).homeApi(id)]);
+  await getController(PetController).petApi(id);
 }
 
 /** The sitter's household pets: add, edit (through the pet form) and delete. */
@@ -55,7 +56,7 @@ export function PetScreen() {
   const uploading = useController(AddPetController).isUploading;
 
   const funApi = useCallback(async () => {
-    const session = await readSession();
+    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (!session) return;
     const id = String(session.id);
@@ -72,6 +73,8 @@ export function PetScreen() {
     const form = getController(AddPetControllerBottom);
     form.setMode('add');
     await form.addPetBottom();
+    // However the form closed, the list and the dashboard's counters reload.
+    refresh('home');
     await reload();
   };
 

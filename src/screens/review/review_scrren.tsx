@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ReviewController } from '@/controller/review_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
 import { primeryColor } from '@/utils/Colors';
 import { perRecord } from '@/utils/per_record';
@@ -22,7 +23,7 @@ export function ReviewScreen() {
     let alive = true;
     // funApi: the session first, then the reviews of that sitter.
     void (async () => {
-      const session = await readSession();
+      const session = await loadSession();
       if (!alive || !session) return;
       setSession(session);
       await getController(ReviewController).reviewApi(String(session.id));

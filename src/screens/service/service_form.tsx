@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { EditServiceController } from '@/controller/edit_service_controller';
 import { t } from '@/platform/i18n';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { showSnackBar } from '@/platform/toast';
 import { primeryColor } from '@/utils/Colors';
 import { Textfield } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
-import { useCloseSelf } from '@/screens/book_service/screen_store';
+import { useCloseSelf } from '@/platform/navigator';
 import { hasEmptyField } from './service_rules';
 
 const required = (message: string) => (value: string) => (value === '' ? message : null);

@@ -37,3 +37,6 @@ export function pageAt(scrollLeft: number, pageWidth: number, pageCount: number)
   if (pageWidth <= 0 || pageCount <= 0) return 0;
   return Math.min(pageCount - 1, Math.max(0, Math.round(scrollLeft / pageWidth)));
 }
+
+/** How long the chip row takes to follow a pager swipe (with an ease-out curve). */
+export const CHIP_GLIDE_MS = 300;

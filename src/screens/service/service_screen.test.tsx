@@ -249,16 +249,27 @@ describe('ServiceScreen', () => {
     expect(navigator.getEntries().map((e) => e.kind)).toEqual(['page', 'page']);
   });
 
-  it('swiping the pager to a page selects its name and scrolls the chip row to that chip', async () => {
+  it('swiping the pager to a page selects its name and glides the chip row to that chip over 300 ms', async () => {
     await open();
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
     const pager = document.querySelector('.sv-pager') as HTMLElement;
     const chips = document.querySelector('.sv-chips') as HTMLElement;
-    pager.scrollLeft = 720;
-    fireEvent.scroll(pager);
-    await act(() => settle());
-    expect(chip('Grooming')).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('listitem')).toHaveTextContent('Bath');
-    expect(vi.mocked(chips.scrollTo)).toHaveBeenLastCalledWith({ left: 160, behavior: 'smooth' });
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      pager.scrollLeft = 720;
+      act(() => void fireEvent.scroll(pager));
+      expect(chip('Grooming')).toHaveAttribute('aria-selected', 'true');
+      expect(screen.getByRole('listitem')).toHaveTextContent('Bath');
+      act(() => void vi.advanceTimersByTime(100));
+      // Under way after a third of the time, and further along than a steady glide would be.
+      expect(chips.scrollLeft).toBeGreaterThan(160 / 3);
+      expect(chips.scrollLeft).toBeLessThan(160);
+      act(() => void vi.advanceTimersByTime(150));
+      expect(chips.scrollLeft).toBeLessThan(160);
+      act(() => void vi.advanceTimersByTime(70));
+      expect(chips.scrollLeft).toBe(160);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

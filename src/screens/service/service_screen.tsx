@@ -1,17 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { EditServiceController } from '@/controller/edit_service_controller';
-import { HomeController } from '@/controller/home_controller';
 import { ServiceController } from '@/controller/service_controller';
-import { readCurrency, readSession, type SitterSession } from '@/controller/session';
+import { readCurrency, loadSession, type SitterSession } from '@/controller/session';
 import type { ServiceDatum } from '@/model/service_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { AppBar, Spinner } from '@/utils/Custom_widget';
-import { ConfirmDeleteService } from './confirm_delete';
+import { confirmDelete } from '@/widget/confirm_dialog';
+import { material } from '@/utils/Colors';
 import { ServiceForm } from './service_form';
 import { ServiceList } from './service_list';
-import { chipOffset, countLabel, pageAt, pagerHeight, servicesAt } from './service_rules';
+import { glideScrollLeft } from '@/platform/scroll_glide';
+import { CHIP_GLIDE_MS, chipOffset, countLabel, pageAt, pagerHeight, servicesAt } from './service_rules';
 import './service.css';
 
 /** The sitter's priced services under each of the backend's service names: add, edit, delete. */
@@ -27,7 +29,7 @@ export function ServiceScreen() {
     let alive = true;
     // funApi: the session and the cached symbol, then the list.
     void (async () => {
-      const [record, symbol] = await Promise.all([readSession(), readCurrency()]);
+      const [record, symbol] = await Promise.all([loadSession(), readCurrency()]);
       if (!alive || !record) return;
       session.current = record;
       setCurrency(symbol);
@@ -40,10 +42,7 @@ export function ServiceScreen() {
 
   const sid = () => (session.current ? String(session.current.id) : '');
   const reload = async () => {
-    await Promise.all([
-      getController(ServiceController).serviceApi(sid()),
-      getController(HomeController).homeApi(sid()),
-    ]);
+    await getController(ServiceController).serviceApi(sid());
   };
 
   const model = services.serviceModel;
@@ -70,7 +69,7 @@ export function ServiceScreen() {
     const page = pageAt(el.scrollLeft, el.clientWidth, pages);
     if (page === index) return;
     select(page);
-    chips.current?.scrollTo({ left: chipOffset(page), behavior: 'smooth' });
+    if (chips.current) glideScrollLeft(chips.current, chipOffset(page), CHIP_GLIDE_MS);
   };
 
   const openForm = async (serviceId: string, sDataId?: number) => {
@@ -93,18 +92,17 @@ export function ServiceScreen() {
   };
 
   const askDelete = (row: ServiceDatum) =>
-    navigator.showDialog(
-      <ConfirmDeleteService
-        serviceType={row.service_type}
-        onCancel={() => getController(ServiceController).serviceApi(sid())}
-        onDelete={async () => {
-          await getController(EditServiceController).deleteServiceApi(String(row.id), sid());
-          await reload();
-          jumpTo(0);
-        }}
-      />,
-      { dismissible: false },
-    );
+    confirmDelete({
+      message: 'Are you sure you want to delete?',
+      name: row.service_type,
+      cancelColor: material.red,
+      onCancel: () => getController(ServiceController).serviceApi(sid()),
+      onDelete: async () => {
+        await getController(EditServiceController).deleteServiceApi(String(row.id), sid());
+        await reload();
+        jumpTo(0);
+      },
+    });
 
   return (
     <>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { NetworkPicture } from '@/utils/network_picture';
 import { imageUrl } from '@/controller/backend_client';
 import type { AllStory } from '@/model/story_data_model';
 import { t } from '@/platform/i18n';
@@ -45,20 +45,21 @@ export function MyStoryCircle({ letter, onAdd }: { letter: string; onAdd: () => 
 
 /** A grid tile: the entry's first picture at its own height, the poster over its bottom left. */
 export function StoryTile({ entry, onTap }: { entry: AllStory; onTap: () => void }) {
-  const [loaded, setLoaded] = useState(false);
   const first = entry.story[0];
+  const shimmer = <span className="st-shimmer" aria-hidden="true" />;
   return (
     <button type="button" className="st-tile" onClick={onTap} aria-label={entry.name}>
-      {loaded ? null : <span className="st-shimmer" aria-hidden="true" />}
       {first ? (
-        <img
+        <NetworkPicture
           className="st-tile-img"
           src={imageUrl(first.image)}
           alt=""
-          style={loaded ? undefined : { position: 'absolute', opacity: 0 }}
-          onLoad={() => setLoaded(true)}
+          placeholder={shimmer}
+          loadingStyle={{ position: 'absolute', opacity: 0 }}
         />
-      ) : null}
+      ) : (
+        shimmer
+      )}
       <span className="st-tile-poster">
         <Avatar path={avatarPath(entry)} name={entry.name} className="st-tile-avatar" />
         <span className="st-tile-name">{entry.name}</span>

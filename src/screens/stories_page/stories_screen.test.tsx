@@ -14,7 +14,7 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { getController, resetControllers } from '@/platform/registry';
 import { fakeBackend, ok, settle, type Answer } from '@/test/fake_backend';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 import { StoriesScreen } from './stories_screen';
 import { StoryView } from './strory_view';
 

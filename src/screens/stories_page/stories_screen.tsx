@@ -1,11 +1,12 @@
 import { useEffect, useState, useMemo } from 'react';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { PostController } from '@/controller/post_controller';
 import { StoryDataController } from '@/controller/story_data_controller';
 import type { AllStory } from '@/model/story_data_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { Spinner } from '@/utils/Custom_widget';
 import { VirtualList } from '@/widget/virtual_list';
 import { MyStoryCircle, StoryCircle, StoryTile } from './stories';
@@ -26,7 +27,7 @@ export function StoriesScreen() {
     let alive = true;
     getController(PostController);
     void (async () => {
-      const s = await readSession();
+      const s = await loadSession();
       if (!alive || !s) return;
       setSession(s);
       await getController(StoryDataController).storyDataAPi(String(s.id));

@@ -5,7 +5,7 @@ import { t } from '@/platform/i18n';
 import type { ImageSource, PickedImage } from '@/platform/imagePicker';
 import { getController } from '@/platform/registry';
 import { showSnackBar, showToast } from '@/platform/toast';
-import { picker } from '@/screens/Homepage/app_values';
+import { picker } from '@/controller/app_values';
 
 /**
  * Uploads a picked picture as the sitter's story, tells the reply's message whatever its status,

@@ -1,16 +1,16 @@
 import { t } from '@/platform/i18n';
 import type { ImageSource } from '@/platform/imagePicker';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { useCloseSelf } from '@/platform/navigator';
 import { Icon } from './story_icons';
 import { pickAndPost } from './story_post';
 
 /** "Select Photo": where the new story's picture comes from. Closes itself once a pick is over. */
 export function StorySourceSheet({ uid }: { uid: string | null }) {
-  const me = useCurrentEntry();
+  const closeSelf = useCloseSelf();
   const choose = async (source: ImageSource) => {
     await pickAndPost(source, uid);
     // Only this sheet: it may have been dismissed while the picker was open.
-    if (me) navigator.closeEntry(me.id);
+    closeSelf();
   };
   return (
     <div className="st-sheet">

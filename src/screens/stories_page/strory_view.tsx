@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useSession } from '@/widget/session';
+import { NetworkPicture } from '@/utils/network_picture';
 import { imageUrl } from '@/controller/backend_client';
-import { readSession, type SitterSession } from '@/controller/session';
 import type { AllStory } from '@/model/story_data_model';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
+import { useCloseSelf } from '@/platform/navigator';
 import { StoryProgressBar } from './progress_bar';
 import { Avatar } from './stories';
 import { Icon } from './story_icons';
@@ -12,18 +13,10 @@ import { avatarPath, firstChar, isOwnEntry } from './story_rules';
 
 /** Full-screen player of one entry's pictures, five seconds each. */
 export function StoryView({ entry }: { entry: AllStory }) {
-  const me = useCurrentEntry();
-  const [session, setSession] = useState<SitterSession | null>(null);
+  const closeSelf = useCloseSelf();
+  const session = useSession();
   const [play, setPlay] = useState<PlayState>(() => startPlay(entry.story.length));
   const pageRef = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let alive = true;
-    void readSession().then((s) => alive && setSession(s));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   // The timer starts at once, without waiting for the picture, and is the viewer's own.
   useEffect(() => {
@@ -33,8 +26,8 @@ export function StoryView({ entry }: { entry: AllStory }) {
 
   const done = play.done;
   useEffect(() => {
-    if (done && me) navigator.closeEntry(me.id);
-  }, [done, me]);
+    if (done) closeSelf();
+  }, [done, closeSelf]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const width = pageRef.current?.getBoundingClientRect().width || window.innerWidth;
@@ -70,7 +63,7 @@ export function StoryView({ entry }: { entry: AllStory }) {
         className="st-viewer-close"
         aria-label={t('Close')}
         onPointerDown={(e) => e.stopPropagation()}
-        onClick={() => me && navigator.closeEntry(me.id)}
+        onClick={() => closeSelf()}
       >
         <Icon name="close" size={25} />
       </button>
@@ -80,16 +73,13 @@ export function StoryView({ entry }: { entry: AllStory }) {
 
 /** One story page: the picture stretched over the whole screen, a spinner until it arrives. */
 export function StoryA({ image, alt = '' }: { image: string; alt?: string }) {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div className="st-page">
-      {loaded ? null : <div className="st-page-spinner" role="progressbar" aria-label={t('Loading')} />}
-      <img
+      <NetworkPicture
         className="st-page-img"
         src={imageUrl(image)}
         alt={alt}
-        style={{ opacity: loaded ? 1 : 0 }}
-        onLoad={() => setLoaded(true)}
+        placeholder={<div className="st-page-spinner" role="progressbar" aria-label={t('Loading')} />}
       />
     </div>
   );

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddTimeController } from '@/controller/add_time_controller';
-import { HomeController } from '@/controller/home_controller';
-import { readSession, type SitterSession } from '@/controller/session';
+import { loadSession, type SitterSession } from '@/controller/session';
 import { TimeController } from '@/controller/time_controller';
 import type { Adate, AllDate } from '@/model/time_model';
 import { t } from '@/platform/i18n';
-import { getController, useController } from '@/platform/registry';
+import { getController } from '@/platform/registry';
+import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
@@ -30,7 +30,7 @@ export function TimeScreen() {
 
   // funApi: on start and after every save; seeding waits for the reply, so it sees the new grid.
   const load = useCallback(async () => {
-    session.current ??= await readSession();
+    session.current ??= await loadSession();
     if (!alive.current || !session.current) return;
     await getController(TimeController).timeApi(String(session.current.id));
     if (!alive.current) return;
@@ -60,7 +60,6 @@ export function TimeScreen() {
     // Answered but refused changes are dropped: the grid again mirrors the backend.
     setSets(EMPTY_SETS);
     void load();
-    void getController(HomeController).homeApi(sid);
   };
 
   const days = time.timeModel?.all_date ?? [];

@@ -1,17 +1,17 @@
 import { imageUrl } from '@/controller/backend_client';
 import { GetPetController } from '@/controller/get_pet_controller';
 import { t } from '@/platform/i18n';
-import { navigator, useCurrentEntry } from '@/platform/navigator';
-import { useController } from '@/platform/registry';
+import { useCloseSelf } from '@/platform/navigator';
+import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { FadeInImage, Spinner } from '@/utils/Custom_widget';
-import { button } from '@/widget/button';
-import { AddPetControllerBottom } from '@/widget/pet_bottom_sheet';
-import { yesNo } from '@/screens/Homepage/app_values';
+import { button } from './button';
+import { AddPetControllerBottom } from './pet_bottom_sheet';
+import { yesNo } from '@/controller/app_values';
 import { BreedField } from './breed_field';
 import { CameraIcon, CheckIcon, FemaleIcon, GalleryIcon, MaleIcon } from './pet_icons';
 import { rangeText } from './pet_form_rules';
-import './pet.css';
+import './pet_form.css';
 
 function Chip({
   selected,
@@ -177,10 +177,7 @@ export function PetFormSheet() {
 /** The photo source sheet: the library or the camera, then it closes. */
 export function PhotoSourceSheet() {
   const form = useController(AddPetControllerBottom);
-  const entry = useCurrentEntry();
-  const close = () => {
-    if (entry) navigator.closeEntry(entry.id);
-  };
+  const close = useCloseSelf();
   return (
     <div className="pf-source">
       <h2 className="pf-source-title">{t('Select Photo')}</h2>

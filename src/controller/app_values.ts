@@ -1,4 +1,5 @@
 import { ImagePicker } from '@/platform/imagePicker';
+import { ScreenStore, Store } from '@/platform/store';
 
 // App-wide values kept for the whole run.
 
@@ -9,21 +10,7 @@ export const picker = new ImagePicker();
 export const yesNo = ['Yes', 'No', 'Not Sure'] as const;
 
 /** The pet form's chip positions; -1 means nothing chosen. */
-export const petFormSelection = { petType: -1, oldPet: -1, petSpayed: -1, bigPet: -1 };
-
-type Listener = () => void;
-const tabListeners = new Set<Listener>();
-let tabIndex = 0;
+export const petFormSelection = new ScreenStore({ petType: -1, oldPet: -1, petSpayed: -1, bigPet: -1 });
 
 /** The shell's selected tab (0 to 4). Lives as long as the process; never persisted. */
-export const selectedTab = {
-  get: (): number => tabIndex,
-  set(index: number): void {
-    tabIndex = index;
-    for (const l of [...tabListeners]) l();
-  },
-  subscribe(l: Listener): () => void {
-    tabListeners.add(l);
-    return () => tabListeners.delete(l);
-  },
-};
+export const selectedTab = new Store(0);

@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
 import { GetPetController } from '@/controller/get_pet_controller';
 import { t } from '@/platform/i18n';
-import { useController } from '@/platform/registry';
-import type { AddPetControllerBottom } from '@/widget/pet_bottom_sheet';
+import { useController } from '@/platform/hooks';
+import type { AddPetControllerBottom } from './pet_bottom_sheet';
 import { breedSuggestions } from './pet_form_rules';
 
 /** "Breed Type": a text box offering the matching breeds while it has the focus. */
