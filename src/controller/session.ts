@@ -1,4 +1,4 @@
-import { sitterSessionFromJson, type SitterSession } from '@/model/session_model';
+import type { SitterSession } from '@/model/session_model';
 import { prefs } from '@/platform/prefs';
 import { Store } from '@/platform/store';
 import { armSessionEnd, backend } from './backend_client';
@@ -27,8 +27,11 @@ interface SessionState {
 export const sessionStore = new Store<SessionState>({ read: false, record: null });
 let reading: Promise<SitterSession | null> | null = null;
 
-function decodeRecord(raw: string | null): SitterSession | null {
+// The decoder (and the schema library under it) loads with the first read, keeping both out of
+// the code that paints the first screen.
+async function decodeRecord(raw: string | null): Promise<SitterSession | null> {
   if (!raw) return null;
+  const { sitterSessionFromJson } = await import('@/model/session_model');
   try {
     return sitterSessionFromJson(raw);
   } catch {
@@ -40,10 +43,11 @@ function decodeRecord(raw: string | null): SitterSession | null {
 export function loadSession(): Promise<SitterSession | null> {
   const now = sessionStore.get();
   if (now.read) return Promise.resolve(now.record);
-  reading ??= prefs.getString(PREF_SESSION).then((raw) => {
+  reading ??= prefs.getString(PREF_SESSION).then(async (raw) => {
+    const record = await decodeRecord(raw);
     reading = null;
     // A sign-in that finished while the store was being read has the newer record.
-    if (!sessionStore.get().read) sessionStore.set({ read: true, record: decodeRecord(raw) });
+    if (!sessionStore.get().read) sessionStore.set({ read: true, record });
     return sessionStore.get().record;
   });
   return reading;
@@ -77,7 +81,7 @@ export function sessionRecordFrom(userData: Record<string, unknown>): Record<str
 export async function writeSession(userData: Record<string, unknown>): Promise<void> {
   const text = JSON.stringify(sessionRecordFrom(userData));
   await prefs.setString(PREF_SESSION, text);
-  sessionStore.set({ read: true, record: decodeRecord(text) });
+  sessionStore.set({ read: true, record: await decodeRecord(text) });
   const token = typeof userData.token === 'string' && userData.token ? userData.token : null;
   if (token) await prefs.setString(PREF_TOKEN, token);
   else await prefs.remove(PREF_TOKEN);
