@@ -12,6 +12,9 @@ beforeEach(async () => {
     import('@/controller/session'),
     // Registers the dashboard reload that change requests trigger, as the app's shell does.
     import('@/controller/home_controller'),
+    // The session decoder loads on the first read in the app; loaded here, a test's first read
+    // takes as long as any later one.
+    import('@/model/session_model'),
   ]);
   configurePresenter(platformPresenter);
   // Each test stores its own session record; none is carried over in memory from the last.
