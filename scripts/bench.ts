@@ -19,12 +19,11 @@ import { compressDir } from './compress-dist';
 import {
   bareReact,
   ENTRY_BUDGET,
-  entryKey,
   gzipSize,
   LATER_CHUNK_GZIP_BYTES,
   readManifest,
   SIGNED_IN_BUDGET,
-  staticClosure,
+  startClosure,
 } from './bundle_budget';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
@@ -283,8 +282,9 @@ const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b
 
 async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: number; gzip: number }) {
   const manifest = readManifest('dist');
-  const entry = staticClosure(manifest, entryKey(manifest));
-  const entryFile = `/${manifest[entryKey(manifest)]!.file}`;
+  // The entry chunk is the page's script with the start-up chunk it loads once the splash is painted.
+  const entry = startClosure(manifest);
+  const entryFiles = [...entry].map((k) => `/${manifest[k]!.file}`).filter((f) => f.endsWith('.js'));
   const later = Object.keys(manifest)
     .filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'))
     .map((k) => ({ file: manifest[k]!.file, gzip: gzipSize(readFileSync(join('dist', manifest[k]!.file))) }))
@@ -301,7 +301,7 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
     await page.getByRole('button', { name: 'Get Started', exact: true }).click();
     await page.getByPlaceholder('Enter mobile number').waitFor({ timeout: 30_000 });
     const sizes = await scriptsBeforeUsable(page);
-    const entryBytes = sizes.get(entryFile) ?? NaN;
+    const entryBytes = entryFiles.reduce((sum, f) => sum + (sizes.get(f) ?? NaN), 0);
     const ratio = entryBytes / bare.brotli;
     figure(
       'JS before the sign-in screen is usable (brotli)',

@@ -1,7 +1,8 @@
 // Fails when the entry chunk grows past its budget. Run after the build (part of npm test):
 //   npm run bundle:check
 // It builds bare React 19 with the same Vite as the yardstick, then reads the app's build manifest:
-// - entry: what runs before the splash (the entry chunk and its static imports), brotli;
+// - entry: what runs before the splash is handed to the app (the page's script, the start-up
+//   chunk and their static imports), brotli;
 // - signed in: that plus the shell with Home and the session decoder, which is all a signed-in
 //   start fetches before the dashboard is usable; it must not hold the sign-in screen (nor its
 //   phone metadata);
@@ -14,11 +15,11 @@ import {
   bareReact,
   brotliSize,
   ENTRY_BUDGET,
-  entryKey,
   gzipSize,
   LATER_CHUNK_GZIP_BYTES,
   readManifest,
   SIGNED_IN_BUDGET,
+  startClosure,
   staticClosure,
   type Manifest,
 } from './bundle_budget';
@@ -45,7 +46,7 @@ async function main(): Promise<number> {
   const tmp = mkdtempSync(join(tmpdir(), 'velmora-bare-react-'));
   const bare = await bareReact(tmp).finally(() => rmSync(tmp, { recursive: true, force: true }));
 
-  const entry = staticClosure(manifest, entryKey(manifest));
+  const entry = startClosure(manifest);
   const signedIn = staticClosure(manifest, SHELL, staticClosure(manifest, SESSION_DECODER, new Set(entry)));
   const signedOut = staticClosure(manifest, SIGN_IN, staticClosure(manifest, SLIDES, new Set(entry)));
   const entryBr = sizeOf(dist, manifest, entry, brotliSize);
