@@ -61,6 +61,14 @@ const OVERLAP_CASES: { name: string; html: string; want: string[] }[] = [
     want: [],
   },
   {
+    name: 'one long word in a page that scrolls down, and in a row that scrolls sideways',
+    html: `<div style="height:300px;overflow-y:auto;text-align:center;font-size:30px">
+        <div>Pneumonoultramicroscopicsilicovolcanoconiosis</div>
+        <div style="display:flex;overflow-x:auto;gap:8px"><span>Monday</span><span>Tuesday</span>
+          <span>Wednesday</span><span>Thursday</span><span>Friday</span></div></div>`,
+    want: ['runs off: Pneumonoultramicroscopicsilicovolcanocon'],
+  },
+  {
     name: 'text ended with an ellipsis beside its neighbour',
     html: `<div style="display:flex;width:200px;font-size:20px">
         <span style="flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">A very long customer name</span>
@@ -73,7 +81,9 @@ test('the overlap check catches text covered or crossed, and lets overlays, scro
   page,
 }) => {
   for (const c of OVERLAP_CASES) {
-    await page.setContent(`<body style="margin:0;font-family:sans-serif">${c.html}</body>`);
+    await page.setContent(
+      `<meta name="viewport" content="width=device-width"><body style="margin:0;font-family:sans-serif">${c.html}</body>`,
+    );
     const found = (await overlapProblems(page)).map((p) => `${p.kind}: ${p.text}`);
     expect(found, c.name).toEqual(c.want);
   }

@@ -164,7 +164,7 @@ export async function textProblems(page: Page): Promise<TextProblem[]> {
 }
 
 export interface OverlapProblem {
-  kind: 'overlaps' | 'covered';
+  kind: 'overlaps' | 'covered' | 'runs off';
   text: string;
   where: string;
 }
@@ -185,7 +185,7 @@ export async function overlapProblems(page: Page): Promise<OverlapProblem[]> {
     const FLOATING = '.vm-toast, .vm-snackbar, .vm-upload-overlay:not(.blocking)';
     // Toasts that arrive while one shows stack up behind it, only their edges peeking out.
     const BEHIND = '[data-sonner-toast]:not([data-front="true"])';
-    const problems: { kind: 'overlaps' | 'covered'; text: string; where: string }[] = [];
+    const problems: { kind: 'overlaps' | 'covered' | 'runs off'; text: string; where: string }[] = [];
     const describe = (el: Element) => {
       const cls =
         typeof el.className === 'string' && el.className
@@ -256,6 +256,38 @@ export async function overlapProblems(page: Page): Promise<OverlapProblem[]> {
           floating: !!el.closest(FLOATING),
         });
       }
+    }
+
+    // A line running past the screen's sides inside a box that scrolls only down the page: the
+    // rest of it cannot be brought into view. Rows laid out to scroll sideways (chips, pagers)
+    // may hold text out of sight.
+    const sideRow = (n: Element) => {
+      const s = getComputedStyle(n);
+      const row = s.display.includes('flex') && s.flexDirection.startsWith('row') && s.flexWrap === 'nowrap';
+      return row || s.scrollSnapType !== 'none' || s.display.includes('grid');
+    };
+    for (const line of lines) {
+      const { el } = line;
+      const range = document.createRange();
+      range.selectNodeContents(line.node);
+      const whole = [...range.getClientRects()].find(
+        (r) => r.top <= line.box.top + 1 && r.bottom >= line.box.bottom - 1,
+      );
+      if (!whole || (whole.left >= -1 && whole.right <= window.innerWidth + 1)) continue;
+      const own = getComputedStyle(el);
+      if (own.textOverflow === 'ellipsis' || (own.webkitLineClamp !== 'none' && own.webkitLineClamp !== '')) {
+        continue;
+      }
+      let designed = false;
+      for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) {
+        if (sideRow(n) && n.scrollWidth > n.clientWidth + 1) designed = true;
+      }
+      if (designed) continue;
+      problems.push({
+        kind: 'runs off',
+        text: line.text,
+        where: `${describe(el)} past the screen's sides (${Math.round(whole.left)}..${Math.round(whole.right)})`,
+      });
     }
 
     // Two texts drawn over each other. Lines of one paragraph touch at their edges: only a
