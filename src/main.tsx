@@ -18,7 +18,7 @@ import { initPlatformState } from '@/platform/push';
 import { resolveBackendOrigin, settings } from '@/platform/settings';
 import { initializeStartupService } from '@/platform/startup';
 import { platformPresenter } from '@/platform/presenter';
-import { ToastHost } from '@/platform/toast';
+import { ToastHost, warmToastsOnFirstInput } from '@/platform/toast';
 import { t } from '@/platform/i18n';
 import { OnBoarding } from '@/screens/authentication/splash_screen';
 import { applyTokens } from '@/utils/tokens';
@@ -68,6 +68,7 @@ export async function main(): Promise<void> {
   // Leaving the account brings the controllers it resets; they load when a session ends, not at start.
   onSessionEnded(() => void import('@/screens/authentication/account_exit').then((m) => m.endSession()));
   connectivity.watch(window, window.navigator.onLine);
+  warmToastsOnFirstInput(window);
   // A packaged app carries its files; the worker is for the installed web app.
   if (import.meta.env.PROD && !isNativeApp()) appUpdates.register('/sw.js');
   void connectHardwareBack();

@@ -32,6 +32,22 @@ function toastLayer(): Promise<Layer> {
   return layer;
 }
 
+/**
+ * Fetches the toast library on the sitter's first tap or key press. A toast often reports that the
+ * connection is gone, and by then its code could not be fetched any more (a failed module fetch is
+ * not tried again), so it must already be here. The first tap comes after the first screen is
+ * usable, so the start itself stays as light.
+ */
+export function warmToastsOnFirstInput(target: EventTarget): void {
+  const warm = () => {
+    target.removeEventListener('pointerdown', warm, true);
+    target.removeEventListener('keydown', warm, true);
+    void import('./toast_layer').catch(() => undefined);
+  };
+  target.addEventListener('pointerdown', warm, true);
+  target.addEventListener('keydown', warm, true);
+}
+
 /** `id`: a toast shown again under the same id replaces the one on screen instead of stacking. */
 export function showToast(message: string, id?: string): void {
   void toastLayer().then((l) => l.showToastNow(message, TOAST_MS, id));
