@@ -1,4 +1,4 @@
-// Fails when the entry chunk grows past its budget. Run after the build (part of npm test):
+// Fails when the entry chunk, the signed-in start or any chunk loaded later grows past its budget. Run after the build (part of npm test):
 //   npm run bundle:check
 // It builds bare React 19 with the same Vite as the yardstick, then reads the app's build manifest:
 // - entry: what runs before the splash is handed to the app (the page's script, the start-up
@@ -7,7 +7,7 @@
 //   start fetches before the dashboard is usable; it must not hold the sign-in screen (nor its
 //   phone metadata);
 // - signed out: the entry plus the slides and sign-in, which must not hold the shell.
-// Chunks fetched later are listed with their gzip size against their own budget.
+// Chunks fetched later are held to their own budget, gzip.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -71,6 +71,7 @@ async function main(): Promise<number> {
   const later = Object.keys(manifest).filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'));
   for (const k of later.sort()) {
     const gz = sizeOf(dist, manifest, [k], gzipSize);
+    if (gz > LATER_CHUNK_GZIP_BYTES) failures.push(`${manifest[k]!.file} is ${kb(gz)} gzip`);
     if (gz > LATER_CHUNK_GZIP_BYTES || process.env.BUNDLE_LIST_ALL)
       console.log(
         `  ${manifest[k]!.file}: ${kb(gz)}${gz > LATER_CHUNK_GZIP_BYTES ? ' over its budget' : ''}`,
