@@ -313,7 +313,7 @@ export const journeys: Journey[] = [
       await expect(page.getByRole('dialog')).toContainText('Are you sure you want to delete this image');
       await visit('delete photo sheet');
       await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).click();
-      await page.getByRole('button', { name: 'Photo 3', exact: true }).click();
+      await page.getByRole('button', { name: /^Gallery photo 3 of \d+$/ }).click();
       await expect(page.locator('.gl-viewer-slide[aria-current="true"] .gl-zoom-img')).toBeVisible();
       await visit('photo viewer');
       await page.getByRole('button', { name: 'Back' }).click();

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { imageUrl } from '@/controller/backend_client';
 import type { AllProof, DetailServiceModel, PetDatum } from '@/model/detail_order_model';
 import { t } from '@/platform/i18n';
@@ -57,12 +58,13 @@ export function DateBlock({
   const dates = model.date_data;
   const shown = shownDateIndex(selected, dates.length);
   const slots = shown >= 0 ? dates[shown]!.times : [];
+  const gridId = useId();
   return (
     <section className="bk-block" aria-label={t('Date Info')}>
       <div className="bk-heading">{t('Date Info')}</div>
-      <DateChips dates={dates} selected={selected} onSelect={onSelect} />
+      <DateChips dates={dates} selected={selected} onSelect={onSelect} controls={gridId} />
       <div className="bk-heading bk-time-heading">{t('Time Info')}</div>
-      <SlotGrid slots={slots.map((s) => ({ label: s.time, tone: detailSlotTone(s.check) }))} />
+      <SlotGrid id={gridId} slots={slots.map((s) => ({ label: s.time, tone: detailSlotTone(s.check) }))} />
     </section>
   );
 }

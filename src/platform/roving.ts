@@ -1,0 +1,157 @@
+import { useRef, useState, type KeyboardEvent } from 'react';
+
+/** What a navigation key asks for, before it is applied to any particular layout. */
+export type KeyMove = 'prev' | 'next' | 'up' | 'down' | 'rowStart' | 'rowEnd' | 'first' | 'last';
+
+/** The parts of a key event the navigation keys are read from. */
+export interface KeyPress {
+  key: string;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  altKey?: boolean;
+  shiftKey?: boolean;
+}
+
+/**
+ * How a set of items is laid out for the keyboard.
+ * - `row`: one line; Left and Right step, Home and End go to the ends; Up and Down are left to the
+ *   page (so a pager never eats the scroll keys).
+ * - `grid`: `columns` to a row; Up and Down step a row, Home and End go to the row's ends, with
+ *   Ctrl (or Cmd) to the grid's.
+ */
+export type KeyLayout = { kind: 'row'; wrap?: boolean } | { kind: 'grid'; columns: number };
+
+/** The move a key stands for, or null for a key the pattern does not use (left to the browser). */
+export function keyMove(e: KeyPress): KeyMove | null {
+  // Alt+Left is the browser's back; Shift+arrows select text.
+  if (e.altKey || e.shiftKey) return null;
+  const whole = Boolean(e.ctrlKey || e.metaKey);
+  switch (e.key) {
+    case 'ArrowLeft':
+      return whole ? null : 'prev';
+    case 'ArrowRight':
+      return whole ? null : 'next';
+    case 'ArrowUp':
+      return whole ? null : 'up';
+    case 'ArrowDown':
+      return whole ? null : 'down';
+    case 'Home':
+      return whole ? 'first' : 'rowStart';
+    case 'End':
+      return whole ? 'last' : 'rowEnd';
+    default:
+      return null;
+  }
+}
+
+/**
+ * Where `move` takes focus from `at` among `count` items; null when the layout has no such move.
+ * An edge that does not wrap keeps the index where it is (the key is still the pattern's).
+ */
+export function moveIndex(move: KeyMove, at: number, count: number, layout: KeyLayout): number | null {
+  if (count <= 0) return null;
+  const last = count - 1;
+  const from = Math.min(Math.max(at, 0), last);
+  if (layout.kind === 'row') {
+    const wrap = layout.wrap ?? false;
+    switch (move) {
+      case 'prev':
+        return from > 0 ? from - 1 : wrap ? last : 0;
+      case 'next':
+        return from < last ? from + 1 : wrap ? 0 : last;
+      case 'rowStart':
+      case 'first':
+        return 0;
+      case 'rowEnd':
+      case 'last':
+        return last;
+      default:
+        return null;
+    }
+  }
+  const columns = Math.max(1, Math.floor(layout.columns));
+  const rowStart = from - (from % columns);
+  switch (move) {
+    case 'prev':
+      return from % columns > 0 ? from - 1 : from;
+    case 'next':
+      return from % columns < columns - 1 && from < last ? from + 1 : from;
+    case 'up':
+      return from - columns >= 0 ? from - columns : from;
+    case 'down':
+      // A short last row: Down from above its gap goes to its last cell, as a table would.
+      if (from + columns <= last) return from + columns;
+      return rowStart + columns <= last ? last : from;
+    case 'rowStart':
+      return rowStart;
+    case 'rowEnd':
+      return Math.min(rowStart + columns - 1, last);
+    case 'first':
+      return 0;
+    case 'last':
+      return last;
+  }
+}
+
+/** The index a key takes focus to, or null when the key is not one of the layout's. */
+export function keyIndex(e: KeyPress, at: number, count: number, layout: KeyLayout): number | null {
+  const move = keyMove(e);
+  return move === null ? null : moveIndex(move, at, count, layout);
+}
+
+/**
+ * Roving tabindex over a set of items: the set is one Tab stop and the arrow keys move focus
+ * inside it. Enter and Space stay the items' own (a button's click), so selecting is unchanged.
+ *
+ * `current` is the item the Tab stop rests on while nothing in the set has been focused (the
+ * selected one). With `followFocus`, the stop then moves with focus, so Tab returns to the item
+ * last visited; without it the stop stays on `current`, as a tab list's does.
+ */
+export function useRovingFocus({
+  count,
+  current = 0,
+  layout,
+  followFocus = true,
+}: {
+  count: number;
+  current?: number;
+  layout: KeyLayout;
+  followFocus?: boolean;
+}) {
+  const items = useRef<(HTMLElement | null)[]>([]);
+  const [visited, setVisited] = useState<number | null>(null);
+  const base = Math.min(Math.max(current, 0), Math.max(count - 1, 0));
+  const stop = followFocus && visited !== null && visited < count ? visited : base;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const at = items.current.indexOf(document.activeElement as HTMLElement | null);
+    if (at < 0 || at >= count) return;
+    const next = keyIndex(e, at, count, layout);
+    if (next === null) return;
+    e.preventDefault();
+    items.current[next]?.focus();
+  };
+
+  const item = (i: number) => ({
+    ref: (el: HTMLElement | null) => {
+      items.current[i] = el;
+    },
+    tabIndex: i === stop ? 0 : -1,
+    onFocus: () => setVisited(i),
+  });
+
+  return { onKeyDown, item };
+}
+
+/**
+ * Left and Right (Home and End) for a pager of `count` pages showing `current`: calls `goTo` with
+ * the page a key asks for. Pagers stop at their ends.
+ */
+export function pagerKeyHandler(count: number, current: number, goTo: (page: number) => void) {
+  return (e: KeyboardEvent<HTMLElement>) => {
+    const next = keyIndex(e, current, count, { kind: 'row' });
+    if (next === null) return;
+    e.preventDefault();
+    if (next !== current) goTo(next);
+  };
+}
