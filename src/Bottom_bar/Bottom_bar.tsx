@@ -91,7 +91,7 @@ export function BottoBarScreen() {
     count: tabs.length,
     current: index,
     layout: { kind: 'row', wrap: true },
-    followFocus: false,
+    returnTo: 'current',
   });
   return (
     <div className="vm-shell">
@@ -100,7 +100,7 @@ export function BottoBarScreen() {
           <Screen />
         </Suspense>
       </main>
-      <nav className="vm-tabbar" role="tablist" aria-label={t('Main')} onKeyDown={roving.onKeyDown}>
+      <nav className="vm-tabbar" role="tablist" aria-label={t('Main')} {...roving.group}>
         {tabs.map((item, i) => (
           <button
             key={item.label}

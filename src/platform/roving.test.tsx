@@ -60,12 +60,20 @@ describe('keyIndex', () => {
   });
 });
 
-function Chips({ count, current, followFocus }: { count: number; current: number; followFocus?: boolean }) {
-  const roving = useRovingFocus({ count, current, layout: { kind: 'row' }, followFocus });
+function Chips({
+  count,
+  current,
+  returnTo,
+}: {
+  count: number;
+  current: number;
+  returnTo?: 'current' | 'visited';
+}) {
+  const roving = useRovingFocus({ count, current, layout: { kind: 'row' }, returnTo });
   return (
     <>
       <button type="button">before</button>
-      <div role="radiogroup" aria-label="chips" onKeyDown={roving.onKeyDown}>
+      <div role="radiogroup" aria-label="chips" {...roving.group}>
         {Array.from({ length: count }, (_, i) => (
           <button key={i} type="button" {...roving.item(i)}>
             {`chip ${i}`}
@@ -100,20 +108,28 @@ describe('useRovingFocus', () => {
   });
 
   it.each([
-    [true, 'chip 1'],
-    [false, 'chip 3'],
-  ])(
-    'with followFocus %s, the Tab stop is %s after the arrows left focus on chip 1',
-    async (followFocus, stop) => {
+    ['current', 'chip 3'],
+    ['visited', 'chip 1'],
+  ] as const)(
+    'returning to %s: the stop follows focus inside, and is %s once focus has left from chip 1',
+    async (returnTo, back) => {
       const user = userEvent.setup();
-      render(<Chips count={4} current={3} followFocus={followFocus} />);
+      render(<Chips count={4} current={3} returnTo={returnTo} />);
+      const stops = () =>
+        screen
+          .getAllByRole('button')
+          .filter((b) => b.tabIndex === 0 && /chip/.test(b.textContent ?? ''))
+          .map((b) => b.textContent);
       screen.getByText('chip 3').focus();
       await user.keyboard('{ArrowLeft}{ArrowLeft}');
       expect(screen.getByText('chip 1')).toHaveFocus();
-      const stops = screen
-        .getAllByRole('button')
-        .filter((b) => b.tabIndex === 0 && /chip/.test(b.textContent ?? ''));
-      expect(stops.map((b) => b.textContent)).toEqual([stop]);
+      // Inside, Tab would leave from the focused chip: it is the only stop.
+      expect(stops()).toEqual(['chip 1']);
+      await user.tab();
+      expect(screen.getByText('after')).toHaveFocus();
+      expect(stops()).toEqual([back]);
+      await user.tab({ shift: true });
+      expect(screen.getByText(back)).toHaveFocus();
     },
   );
 
@@ -123,7 +139,7 @@ describe('useRovingFocus', () => {
     function One() {
       const roving = useRovingFocus({ count: 1, layout: { kind: 'row' } });
       return (
-        <div onKeyDown={roving.onKeyDown}>
+        <div {...roving.group}>
           <button type="button" {...roving.item(0)} onClick={clicked}>
             only
           </button>

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
+import { useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 
 /** What a navigation key asks for, before it is applied to any particular layout. */
 export type KeyMove = 'prev' | 'next' | 'up' | 'down' | 'rowStart' | 'rowEnd' | 'first' | 'last';
@@ -103,33 +103,43 @@ export function keyIndex(e: KeyPress, at: number, count: number, layout: KeyLayo
  * Roving tabindex over a set of items: the set is one Tab stop and the arrow keys move focus
  * inside it. Enter and Space stay the items' own (a button's click), so selecting is unchanged.
  *
- * `current` is the item the Tab stop rests on while nothing in the set has been focused (the
- * selected one). With `followFocus`, the stop then moves with focus, so Tab returns to the item
- * last visited; without it the stop stays on `current`, as a tab list's does.
+ * While focus is inside, the Tab stop is the item with focus, so Tab leaves the set in one step
+ * from wherever the arrows took it. Once focus has left, Tab comes back to `current` (the selected
+ * item) with `returnTo: 'current'`, as a tab list does, or to the item last visited with
+ * `returnTo: 'visited'`, as a grid of independent switches does.
+ *
+ * Spread `group` on the element around the items and `item(i)` on each item.
  */
 export function useRovingFocus({
   count,
   current = 0,
   layout,
-  followFocus = true,
+  returnTo = 'visited',
 }: {
   count: number;
   current?: number;
   layout: KeyLayout;
-  followFocus?: boolean;
+  returnTo?: 'current' | 'visited';
 }) {
   const items = useRef<(HTMLElement | null)[]>([]);
   const [visited, setVisited] = useState<number | null>(null);
   const base = Math.min(Math.max(current, 0), Math.max(count - 1, 0));
-  const stop = followFocus && visited !== null && visited < count ? visited : base;
+  const stop = visited !== null && visited < count ? visited : base;
 
-  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
-    const at = items.current.indexOf(document.activeElement as HTMLElement | null);
-    if (at < 0 || at >= count) return;
-    const next = keyIndex(e, at, count, layout);
-    if (next === null) return;
-    e.preventDefault();
-    items.current[next]?.focus();
+  const group = {
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      const at = items.current.indexOf(document.activeElement as HTMLElement | null);
+      if (at < 0 || at >= count) return;
+      const next = keyIndex(e, at, count, layout);
+      if (next === null) return;
+      e.preventDefault();
+      items.current[next]?.focus();
+    },
+    onBlur: (e: FocusEvent<HTMLElement>) => {
+      if (returnTo !== 'current') return;
+      const to = e.relatedTarget as Node | null;
+      if (!to || !e.currentTarget.contains(to)) setVisited(null);
+    },
   };
 
   const item = (i: number) => ({
@@ -140,7 +150,7 @@ export function useRovingFocus({
     onFocus: () => setVisited(i),
   });
 
-  return { onKeyDown, item };
+  return { group, item };
 }
 
 /**

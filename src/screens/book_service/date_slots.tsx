@@ -29,10 +29,10 @@ export function DateChips({
     count: dates.length,
     current: shown,
     layout: { kind: 'row', wrap: true },
-    followFocus: false,
+    returnTo: 'current',
   });
   return (
-    <div className="bk-date-row" role="tablist" aria-label={t('Date Info')} onKeyDown={roving.onKeyDown}>
+    <div className="bk-date-row" role="tablist" aria-label={t('Date Info')} {...roving.group}>
       {dates.map((d, i) => (
         <button
           key={i}

@@ -58,7 +58,7 @@ export function ServiceScreen() {
     count: names.length,
     current: index,
     layout: { kind: 'row', wrap: true },
-    followFocus: false,
+    returnTo: 'current',
   });
 
   const select = (i: number) => {
@@ -122,13 +122,7 @@ export function ServiceScreen() {
         <div className="sv-body sv-none">{t('No service names to offer yet')}</div>
       ) : (
         <div className="sv-body vm-scroll">
-          <div
-            className="sv-chips"
-            ref={chips}
-            role="tablist"
-            aria-label={t('My Service')}
-            onKeyDown={roving.onKeyDown}
-          >
+          <div className="sv-chips" ref={chips} role="tablist" aria-label={t('My Service')} {...roving.group}>
             {names.map((n, i) => (
               <button
                 key={n.id}

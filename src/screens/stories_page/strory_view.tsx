@@ -36,6 +36,10 @@ export function StoryView({ entry }: { entry: AllStory }) {
     setPlay(tapSide(e.clientX - left, width) === 'back' ? tapBack : tapForward);
   };
 
+  // Focused at once, so the arrow keys work without a Tab first (a new page would otherwise focus
+  // its own frame, outside the viewer).
+  useEffect(() => pageRef.current?.focus({ preventScroll: true }), []);
+
   // Left and Right are the two halves of the screen: the same back and forward as a tap.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     const move = keyMove(e);
@@ -53,6 +57,7 @@ export function StoryView({ entry }: { entry: AllStory }) {
       ref={pageRef}
       onPointerDown={onPointerDown}
       onKeyDown={onKeyDown}
+      tabIndex={-1}
       role="region"
       aria-roledescription={t('carousel')}
       aria-label={t('Stories')}

@@ -120,10 +120,10 @@ function DayChips({
     count: days.length,
     current: selected,
     layout: { kind: 'row', wrap: true },
-    followFocus: false,
+    returnTo: 'current',
   });
   return (
-    <div className="tm-days" role="tablist" aria-label={t('Day Info')} onKeyDown={roving.onKeyDown}>
+    <div className="tm-days" role="tablist" aria-label={t('Day Info')} {...roving.group}>
       {days.map((d, i) => (
         <button
           key={i}
@@ -160,13 +160,7 @@ function SlotGrid({
     slots.slice(r * COLUMNS, r * COLUMNS + COLUMNS),
   );
   return (
-    <div
-      className="tm-grid"
-      id={GRID_ID}
-      role="grid"
-      aria-label={t('Time Info')}
-      onKeyDown={roving.onKeyDown}
-    >
+    <div className="tm-grid" id={GRID_ID} role="grid" aria-label={t('Time Info')} {...roving.group}>
       {rows.map((row, r) => (
         <div key={r} className="tm-grid-row" role="row">
           {row.map((slot, c) => {
