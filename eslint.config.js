@@ -35,6 +35,27 @@ const layerRules = [
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [noParentPaths] }] },
   },
+  {
+    // The session has one home: screens take the sitter id from useSitterId/useSession, which
+    // make the first read themselves, rather than awaiting the stored record.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/Bottom_bar/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [noParentPaths],
+          paths: [
+            {
+              name: '@/controller/session',
+              importNames: ['loadSession'],
+              message: 'Screens take the sitter id from useSitterId() or useSession() (widget/session).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...Object.entries(layers).map(([folder, { may, also }]) => ({
     files: [`src/${folder}/**/*.{ts,tsx}`],
     ignores: ['src/**/*.test.{ts,tsx}'],

@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { imageUrl } from '@/controller/backend_client';
 import { HomeController } from '@/controller/home_controller';
 import { PageDataController } from '@/controller/page_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
 import type { PagesDatum } from '@/model/pages_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -10,6 +9,7 @@ import { useController } from '@/platform/hooks';
 import { NotificationScreen } from '@/screens/notification_screen';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { FadeInImage, Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { useSession } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { showDeleteAccountSheet, showLogoutSheet } from './profile_sheets';
 import { Loream } from './terms_condition';
@@ -44,23 +44,18 @@ function MenuRow({
 export function ProfileScreen() {
   const pages = useController(PageDataController);
   const home = useController(HomeController);
-  const [session, setSession] = useState<SitterSession | null>(null);
+  const session = useSession();
+  const sid = session ? String(session.id) : null;
 
   useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const s = await loadSession();
-      if (!alive) return;
-      setSession(s);
-      void pages.pageListApi();
-      // The header shows the dashboard's record. Load it here when this run has none for this
-      // sitter yet: a deletion lands back on this tab without passing the dashboard.
-      if (s && home.homeSid !== String(s.id)) void home.homeApi(String(s.id));
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [pages, home]);
+    void pages.pageListApi();
+  }, [pages]);
+
+  useEffect(() => {
+    // The header shows the dashboard's record. Load it here when this run has none for this
+    // sitter yet: a deletion lands back on this tab without passing the dashboard.
+    if (sid !== null && home.homeSid !== sid) void home.homeApi(sid);
+  }, [home, sid]);
 
   const sitter = home.homeModel?.sitter;
   return (
@@ -117,7 +112,7 @@ export function ProfileScreen() {
               icon="/assets/trash.png"
               title={t('Delete Account')}
               onTap={() => {
-                if (session) void showDeleteAccountSheet(String(session.id));
+                if (sid !== null) void showDeleteAccountSheet(sid);
               }}
             />
             <MenuRow icon="/assets/logout.png" title={t('Logout')} onTap={() => void showLogoutSheet()} />

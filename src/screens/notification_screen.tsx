@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { NotificationData } from '@/controller/notification_controller';
-import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import './notification_screen.css';
 
@@ -15,16 +15,11 @@ const noticeKey = (_n: unknown, i: number) => i;
 export function NotificationScreen() {
   const data = useController(NotificationData);
 
+  const sid = useSitterId();
+
   useEffect(() => {
-    let alive = true;
-    void (async () => {
-      const session = await loadSession();
-      if (session && alive) await data.notificationApi(String(session.id));
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [data]);
+    if (sid !== null) void data.notificationApi(sid);
+  }, [data, sid]);
 
   const notices = data.notificationModel?.notification ?? [];
   return (

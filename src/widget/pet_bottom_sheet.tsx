@@ -2,7 +2,7 @@ import { AddPetController } from '@/controller/add_pet_controller';
 import { EditPetController } from '@/controller/edit_pet_controller';
 import { PetController } from '@/controller/pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
-import { loadSession } from '@/controller/session';
+import { loadSitterId } from '@/controller/session';
 import type { BreedDatum } from '@/model/get_pet_model';
 import { t } from '@/platform/i18n';
 import { releasePicked, type ImageSource, type PickedImage } from '@/platform/imagePicker';
@@ -138,7 +138,7 @@ export class AddPetControllerBottom extends Controller {
 
   /** "Continue": adds the pet when everything has been chosen in this sheet. */
   async continueAdd(): Promise<void> {
-    const session = await loadSession();
+    const sid = await loadSitterId();
     const check = checkAdd({
       breedId: this.breedId,
       hasPicture: this.picture !== null,
@@ -157,8 +157,7 @@ export class AddPetControllerBottom extends Controller {
     }
     const adder = getController(AddPetController);
     // A second tap while the first upload runs would add the pet twice.
-    if (!session || !this.picture || adder.isUploading) return;
-    const sid = String(session.id);
+    if (sid === null || !this.picture || adder.isUploading) return;
     const outcome = await adder.addPetApi(
       {
         sid,
@@ -183,7 +182,7 @@ export class AddPetControllerBottom extends Controller {
 
   /** "Update": the breed must have been chosen again from the suggestions; nothing else is checked. */
   async update(): Promise<void> {
-    const session = await loadSession();
+    const sid = await loadSitterId();
     if (this.breedId === '') {
       showSnackBar(t('Please Enter breed type again.'), 2000);
       return;
@@ -210,7 +209,7 @@ export class AddPetControllerBottom extends Controller {
     }
     this.setPicture(null);
     this.clearChoices();
-    if (session) void getController(PetController).petApi(String(session.id));
+    if (sid !== null) void getController(PetController).petApi(sid);
     this.notify();
   }
 

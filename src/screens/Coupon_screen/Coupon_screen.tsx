@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AddCouponController, boxesOf } from '@/controller/add_edit_coupon_controller';
 import { CouponController } from '@/controller/coupon_controller';
-import { loadSession, loadSitterId, readCurrency } from '@/controller/session';
+import { readCurrency } from '@/controller/session';
 import type { CouponList } from '@/model/coupon_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -10,6 +10,7 @@ import { useController } from '@/platform/hooks';
 import { formatDay } from '@/utils/dates';
 import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { confirmDelete } from '@/widget/confirm_dialog';
+import { useSitterId } from '@/widget/session';
 import { SwipeRow } from '@/widget/swipe_row';
 import { perRecord } from '@/utils/per_record';
 import { VirtualList } from '@/widget/virtual_list';
@@ -70,15 +71,19 @@ export function CouponScreen() {
   const coupons = useController(CouponController);
   const [currency, setCurrency] = useState('');
 
+  const sid = useSitterId();
+
   const funApi = useCallback(async () => {
-    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
-    if (!session) return;
-    await getController(CouponController).couponApi(String(session.id));
-  }, []);
+    if (sid === null) return;
+    await getController(CouponController).couponApi(sid);
+  }, [sid]);
 
   useEffect(() => {
     void readCurrency().then(setCurrency);
+  }, []);
+
+  useEffect(() => {
     void funApi();
   }, [funApi]);
 
@@ -102,7 +107,6 @@ export function CouponScreen() {
       onCancel: funApi,
       onDelete: async () => {
         await getController(AddCouponController).deleteCouponApi(String(coupon.id));
-        const sid = await loadSitterId();
         if (sid === null) return;
         await getController(CouponController).couponApi(sid);
       },

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { AddFaqController, setFaqFormMode } from '@/controller/add_edit_faq_controller';
 import { FaqController } from '@/controller/faq_controller';
-import { loadSession, loadSitterId } from '@/controller/session';
 import type { FaqDatum } from '@/model/faq_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -10,6 +9,7 @@ import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { AddFaqScreen } from './Add_faq_screen';
 import { confirmDelete } from '@/widget/confirm_dialog';
+import { useSitterId } from '@/widget/session';
 import { SwipeRow } from '@/widget/swipe_row';
 import { VirtualList } from '@/widget/virtual_list';
 import './faq.css';
@@ -25,12 +25,13 @@ const faqKey = (entry: FaqDatum) => entry.id;
 export function FaqScreen() {
   const faqs = useController(FaqController);
 
+  const sid = useSitterId();
+
   const funApi = useCallback(async () => {
-    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
-    if (!session) return;
-    await getController(FaqController).faqApi(String(session.id));
-  }, []);
+    if (sid === null) return;
+    await getController(FaqController).faqApi(sid);
+  }, [sid]);
 
   useEffect(() => {
     void funApi();
@@ -53,7 +54,6 @@ export function FaqScreen() {
       message: 'Are you sure you want to this delete Faq?',
       onCancel: funApi,
       onDelete: async () => {
-        const sid = await loadSitterId();
         if (sid === null) return;
         await getController(AddFaqController).deleteFaqApi(String(entry.id), sid);
         await getController(FaqController).faqApi(sid);

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { HomeController } from '@/controller/home_controller';
-import { readCurrency, loadSession } from '@/controller/session';
+import { readCurrency } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
 import { useController } from '@/platform/hooks';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { useSitterId } from '@/widget/session';
 import { signOut } from '@/screens/authentication/account_exit';
 import { TileGrid } from './dashboard_tiles';
 import './dashboard.css';
@@ -27,22 +28,20 @@ function NotificationRoute() {
 export function Dashboard() {
   const home = useController(HomeController);
   const [currency, setCurrency] = useState('');
-  const sid = useRef<string | null>(null);
+  const sid = useSitterId();
 
   useEffect(() => {
+    if (sid === null) return;
     let alive = true;
     void (async () => {
-      const session = await loadSession();
-      if (!session || !alive) return;
-      sid.current = String(session.id);
-      await home.homeApi(sid.current);
+      await home.homeApi(sid);
       const symbol = await readCurrency();
       if (alive) setCurrency(symbol);
     })();
     return () => {
       alive = false;
     };
-  }, [home]);
+  }, [home, sid]);
 
   const model = home.homeModel;
   return (
@@ -75,7 +74,7 @@ export function Dashboard() {
           className="vm-dash-body"
           onRefresh={async () => {
             await refreshDelay();
-            if (sid.current !== null) await home.homeApi(sid.current);
+            if (sid !== null) await home.homeApi(sid);
           }}
         >
           <div className="vm-dash-content">
@@ -87,7 +86,7 @@ export function Dashboard() {
                 data={model.data}
                 currency={currency}
                 onReturn={() => {
-                  if (sid.current !== null) void home.homeApi(sid.current);
+                  if (sid !== null) void home.homeApi(sid);
                 }}
               />
             </div>

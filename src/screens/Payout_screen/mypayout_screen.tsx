@@ -1,7 +1,7 @@
 import type { SwalletDatum } from '@/model/wallet_model';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { AddPayoutController } from '@/controller/add_payout_controller';
-import { readCurrency, loadSession } from '@/controller/session';
+import { readCurrency, sitterId } from '@/controller/session';
 import { WalletController } from '@/controller/wallet_controller';
 import { primeryColor } from '@/utils/Colors';
 import { t } from '@/platform/i18n';
@@ -13,6 +13,7 @@ import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
 import { ScreenStore } from '@/platform/store';
 import { useStore } from '@/platform/hooks';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { BalanceCard } from './money_blocks';
 import { PayoutDetail, PayoutRequestRow } from './payout_request';
@@ -27,9 +28,7 @@ const requestKey = (r: SwalletDatum) => r.id;
 
 export function MyPayoutScreen() {
   const wallet = useController(WalletController);
-  // Read when a request goes out, not when the sheet opened: a sheet opened before the session was
-  // read still sends for the sitter.
-  const sid = useRef<string | null>(null);
+  const sid = useSitterId();
   const [store] = useState(
     () => new ScreenStore<PayoutChoices>({ payType: null, bankType: null, currency: '', minWithdraw: 0 }),
   );
@@ -41,18 +40,18 @@ export function MyPayoutScreen() {
   }, []);
 
   useEffect(() => {
-    void (async () => {
-      const session = await loadSession();
-      const id = session ? String(session.id) : null;
-      store.set({ currency: await readCurrency() });
-      sid.current = id;
-      await load(id);
-    })();
-  }, [load, store]);
+    void readCurrency().then((currency) => store.set({ currency }));
+  }, [store]);
+
+  useEffect(() => {
+    void load(sid);
+  }, [load, sid]);
 
   const proceed = async (): Promise<boolean> => {
     const choices = store.get();
-    const id = sid.current;
+    // Read when the request goes out, not when the sheet opened: a sheet opened before the
+    // session was read still sends for the sitter.
+    const id = sitterId();
     if (id === null || choices.payType === null) return false;
     const outcome = await getController(AddPayoutController).payoutApi(id, choices.payType, choices.bankType);
     // Without an answer the sheet stays open with its texts, so the sitter can try again.
@@ -75,7 +74,7 @@ export function MyPayoutScreen() {
         className="py-body"
         onRefresh={async () => {
           await refreshDelay();
-          await load(sid.current);
+          await load(sid);
         }}
       >
         {!wallet.isLoaded || !model ? (

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { useSubmitOnce } from '@/platform/hooks';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
-import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
+import { useSitterId } from '@/widget/session';
 import { useCloseSelf } from '@/platform/navigator';
 import { AboutTextFields, chooseIcon, IconBox, IconLine, SubtitleInput } from './about_form';
 import { addRowList, canSend, newRow, withIcon, withText, type FormRow } from './about_rules';
@@ -19,6 +19,7 @@ export const MISSING_FIELD = 'Enter all the Field';
 /** The form for a new section; it starts with one empty row. */
 export function AddAboutScreen() {
   const [rows, setRows] = useState<FormRow[]>(() => [newRow()]);
+  const sid = useSitterId();
   const submitOnce = useSubmitOnce();
 
   const closeSelf = useCloseSelf();
@@ -27,15 +28,13 @@ export function AddAboutScreen() {
   const add = () => submitOnce(send);
 
   const send = async () => {
-    const session = await loadSession();
     const form = getController(AddAboutController);
     const list = addRowList(rows);
     if (!canSend(form, list)) {
       showSnackBar(t(MISSING_FIELD), 1000);
       return;
     }
-    if (!session) return;
-    const sid = String(session.id);
+    if (sid === null) return;
     const outcome = await form.addAboutApi(sid, list);
     // Without any reply nothing was saved and nothing was said: the form stays, its text intact.
     if (outcome.kind === 'noReply') return;

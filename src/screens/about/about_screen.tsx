@@ -3,13 +3,13 @@ import { AboutController } from '@/controller/about_controller';
 import { AboutDeleteController } from '@/controller/about_delete_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { imageUrl } from '@/controller/backend_client';
-import { loadSession } from '@/controller/session';
 import type { HeadDe } from '@/model/about_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, FadeInImage, Spinner } from '@/utils/Custom_widget';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { AddAboutScreen } from './Add_about_screen';
 import { DeleteAboutDialog } from './delete_about_dialog';
@@ -23,12 +23,13 @@ const sectionKey = (s: HeadDe) => s.id;
 export function AboutScreen() {
   const about = useController(AboutController);
 
+  const sid = useSitterId();
+
   const funApi = useCallback(async () => {
-    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
-    if (!session) return;
-    await getController(AboutController).aboutApi(String(session.id));
-  }, []);
+    if (sid === null) return;
+    await getController(AboutController).aboutApi(sid);
+  }, [sid]);
 
   useEffect(() => {
     void funApi();
@@ -51,9 +52,7 @@ export function AboutScreen() {
 
   const confirmDelete = (id: string) => {
     const remove = async () => {
-      const session = await loadSession();
-      if (!session) return false;
-      const sid = String(session.id);
+      if (sid === null) return false;
       const outcome = await getController(AboutDeleteController).aboutDeleteApi(id, sid);
       // Without any reply the dialog stays, so the sitter can try again or cancel.
       if (outcome.kind === 'noReply') return false;

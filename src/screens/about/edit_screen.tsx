@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { useSession } from '@/widget/session';
+import { useSitterId } from '@/widget/session';
 import { useSubmitOnce } from '@/platform/hooks';
 import { AboutController } from '@/controller/about_controller';
 import { AddAboutController } from '@/controller/add_about_controller';
 import { EditAboutController } from '@/controller/edit_about_controller';
-import { loadSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { showSnackBar } from '@/platform/toast';
@@ -50,7 +49,7 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
   );
   const counter = initial.counter;
   const [rows, setRows] = useState<Row[]>(initial.rows);
-  const session = useSession();
+  const sid = useSitterId();
   const submitOnce = useSubmitOnce();
 
   const closeSelf = useCloseSelf();
@@ -65,9 +64,8 @@ export function EditScreen({ index, id }: { index: number; id: string }) {
       showSnackBar(t(MISSING_FIELD), 1000);
       return;
     }
-    const s = session ?? (await loadSession());
-    if (!s) return;
-    const sid = String(s.id);
+    // The list this form was opened from loaded for the sitter, so the session has been read.
+    if (sid === null) return;
     const outcome = await getController(EditAboutController).editAbout(
       sid,
       id,

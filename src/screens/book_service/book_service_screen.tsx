@@ -3,7 +3,7 @@ import { selectedTab } from '@/controller/app_values';
 import { OrderController } from '@/controller/order_list_controller';
 import { ProcessController } from '@/controller/process_controller';
 import { SendOtpController } from '@/controller/send_otp_controller';
-import { readCurrency, loadSession } from '@/controller/session';
+import { readCurrency } from '@/controller/session';
 import { StartOtpController } from '@/controller/start_otp_controller';
 import type { Order } from '@/model/order_list_model';
 import { t } from '@/platform/i18n';
@@ -12,6 +12,7 @@ import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { BackArrow, EmptyState, Spinner } from '@/utils/Custom_widget';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { CurrentBookingCard, PastBookingCard } from './booking_card';
 import { rejectReason, type CardAction } from './booking_rules';
@@ -52,13 +53,13 @@ export function BookService() {
   );
   const { currency } = useStore(store);
 
+  const sid = useSitterId();
   const funApi = useCallback(async () => {
-    const session = await loadSession();
     store.set({ currency: await readCurrency() });
     // Without a session there is no sitter to ask for; the spinner stays.
-    if (!session) return;
-    await getController(OrderController).orderApi(String(session.id));
-  }, [store]);
+    if (sid === null) return;
+    await getController(OrderController).orderApi(sid);
+  }, [store, sid]);
 
   useEffect(() => {
     void funApi();

@@ -1,6 +1,6 @@
 import { ChatDetailController } from '@/controller/chat_detail_controller';
 import { NewMessageController } from '@/controller/new_message_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
+import { loadSitterId } from '@/controller/session';
 import type { ChatList } from '@/model/chat_list_model';
 import { refreshDelay } from '@/platform/pull_to_refresh';
 import { getController } from '@/platform/registry';
@@ -8,9 +8,9 @@ import { coalesced } from '@/utils/coalesce';
 import { listReloads } from './chat_rules';
 import { openChatSocket, type ChatSocket, type ChatSocketFactory } from './chat_socket';
 
-/** What the chat list screen owns: the session it read and its live connection. */
+/** What the chat list screen owns: the sitter id it read and its live connection. */
 export class ChatScreenState {
-  session: SitterSession | null = null;
+  private sid: string | null = null;
   private socket: ChatSocket | null = null;
   /** Bumped on every start and stop, so a session read that finishes after a stop opens nothing. */
   private run = 0;
@@ -21,14 +21,14 @@ export class ChatScreenState {
   }
 
   get sitterId(): string | null {
-    return this.session ? String(this.session.id) : null;
+    return this.sid;
   }
 
   async start(): Promise<void> {
     const run = ++this.run;
-    const session = await loadSession();
+    const sid = await loadSitterId();
     if (run !== this.run) return;
-    this.session = session;
+    this.sid = sid;
     const id = this.sitterId;
     if (id === null) return;
     this.socket = this.connect((payload) => {

@@ -2,7 +2,7 @@ import { ChatDetailController } from '@/controller/chat_detail_controller';
 import { MessageController } from '@/controller/message_controller';
 import { NewMessageController } from '@/controller/new_message_controller';
 import { SendController } from '@/controller/send_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
+import { loadSitterId } from '@/controller/session';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { formatClock } from '@/utils/dates';
@@ -17,11 +17,11 @@ export interface ConversationArgs {
   resiverId: string;
 }
 
-/** What one opened conversation owns: its opening time, the session and its live connection. */
+/** What one opened conversation owns: its opening time, the sitter id and its live connection. */
 export class MessageScreenState {
   /** The time of opening, sent as `date` with every message of this opening. */
   readonly openedAt: string;
-  session: SitterSession | null = null;
+  private sid: string | null = null;
   private socket: ChatSocket | null = null;
   private run = 0;
   private live = false;
@@ -35,7 +35,7 @@ export class MessageScreenState {
   }
 
   get sitterId(): string | null {
-    return this.session ? String(this.session.id) : null;
+    return this.sid;
   }
 
   get otherPartyId(): string | null {
@@ -46,9 +46,9 @@ export class MessageScreenState {
   async start(): Promise<void> {
     const run = ++this.run;
     this.live = true;
-    const session = await loadSession();
+    const sid = await loadSitterId();
     if (run !== this.run) return;
-    this.session = session;
+    this.sid = sid;
     const id = this.sitterId;
     const other = this.otherPartyId;
     if (id === null || other === null) return;

@@ -3,7 +3,7 @@ import { AddImageController } from '@/controller/add_image_controller';
 import { imageUrl, refresh } from '@/controller/backend_client';
 import { DeleteImageController } from '@/controller/delete_image_controller';
 import { GalleryController } from '@/controller/gallery_controller';
-import { loadSession } from '@/controller/session';
+import { sitterId } from '@/controller/session';
 import type { GalleryDatum } from '@/model/gallery_model';
 import type { ImageSource } from '@/platform/imagePicker';
 import { t } from '@/platform/i18n';
@@ -20,16 +20,12 @@ import {
   TintedIcon,
   UploadCard,
 } from '@/utils/Custom_widget';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { picker } from '@/controller/app_values';
 import { DeletePhotoSheet, SelectPhotoSheet } from './gallery_sheets';
 import { PhotoViewPage } from './photo_view_page';
 import './gallery.css';
-
-async function sitterId(): Promise<string | null> {
-  const session = await loadSession();
-  return session ? String(session.id) : null;
-}
 
 /** The gallery after every change (the dashboard counters reload through the endpoint table). */
 async function reloadAfterChange(sid: string) {
@@ -73,11 +69,12 @@ export function Gallery() {
   const gallery = useController(GalleryController);
   const uploader = useController(AddImageController);
 
+  const sid = useSitterId();
+
   const funApi = useCallback(async () => {
-    const sid = await sitterId();
     // Without a session there is no sitter to ask for; the spinner stays.
     if (sid) await getController(GalleryController).galleryApi(sid);
-  }, []);
+  }, [sid]);
 
   useEffect(() => {
     void funApi();
@@ -90,7 +87,8 @@ export function Gallery() {
       showSnackBar(t('Nothing is selected'), undefined, { radius: 8, flat: true });
       return;
     }
-    const sid = await sitterId();
+    // Read when the request goes out: the sheet may have opened before the session was read.
+    const sid = sitterId();
     if (!sid) return;
     const outcome = await getController(AddImageController).addImageApi(sid, {
       name: photo.name,
@@ -103,7 +101,7 @@ export function Gallery() {
 
   const askDelete = (photo: GalleryDatum) => {
     const confirm = async () => {
-      const sid = await sitterId();
+      const sid = sitterId();
       if (!sid) return;
       const outcome = await getController(DeleteImageController).deleteImageApi(String(photo.id), sid);
       await reloadAfterChange(sid);

@@ -1,7 +1,7 @@
 import type { Commission } from '@/model/earning_model';
 import { useEffect, useState } from 'react';
 import { EarningController } from '@/controller/earning_controller';
-import { readCurrency, loadSession } from '@/controller/session';
+import { readCurrency } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
@@ -9,6 +9,7 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { AppBar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { BalanceCard } from '@/screens/Payout_screen/money_blocks';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { EarningDetail, EarningEntry } from './earning_entry';
 import { twoDecimals } from './earning_rules';
@@ -26,24 +27,22 @@ const entryKey = (r: Commission) => r.id;
 
 export function MyEarningScreen() {
   const earnings = useController(EarningController);
-  const [sid, setSid] = useState<string | null>(null);
+  const sid = useSitterId();
   const [currency, setCurrency] = useState('');
 
   useEffect(() => {
     // A reply still on its way when the screen last closed may have marked the list loaded since;
     // this opening waits for its own reply.
     forgetLoaded();
-    void (async () => {
-      const session = await loadSession();
-      const id = session ? String(session.id) : null;
-      setCurrency(await readCurrency());
-      setSid(id);
-      // Without a session there is no sitter to ask for; the spinner stays.
-      if (id !== null) await getController(EarningController).earningApi(id);
-    })();
+    void readCurrency().then(setCurrency);
     // The next opening shows the spinner until its own reply, not the last sitter's figures.
     return forgetLoaded;
   }, []);
+
+  useEffect(() => {
+    // Without a session there is no sitter to ask for; the spinner stays.
+    if (sid !== null) void getController(EarningController).earningApi(sid);
+  }, [sid]);
 
   const model = earnings.earningModel;
   return (

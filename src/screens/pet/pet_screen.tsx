@@ -5,7 +5,7 @@ import { DeletePetController } from '@/controller/delete_pet_controller';
 import { GetPetController } from '@/controller/get_pet_controller';
 import { PetController } from '@/controller/pet_controller';
 import { PetDetailController } from '@/controller/pet_deatil_controller';
-import { loadSession } from '@/controller/session';
+import { sitterId } from '@/controller/session';
 import type { PetDetail } from '@/model/pet_model';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
@@ -14,6 +14,7 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { CustomAppbar, EmptyState, FadeInImage, Spinner, UploadCard } from '@/utils/Custom_widget';
 import { AddPetControllerBottom } from '@/widget/pet_bottom_sheet';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { DeletePetSheet } from './delete_pet_sheet';
 import { BinIcon } from '@/widget/pet_icons';
@@ -40,12 +41,13 @@ function PetCell({ pet, onEdit, onDelete }: { pet: PetDetail; onEdit: () => void
   );
 }
 
-/** After a change: the list (the dashboard's counters reload through the endpoint table). */
+/**
+ * After a change: the list (the dashboard's counters reload through the endpoint table). A change
+ * made before the session was read reloads nothing here: the first load follows the read.
+ */
 async function reload(): Promise<void> {
-  const session = await loadSession();
-  if (!session) return;
-  const id = String(session.id);
-  await getController(PetController).petApi(id);
+  const id = sitterId();
+  if (id !== null) await getController(PetController).petApi(id);
 }
 
 /** The sitter's household pets: add, edit (through the pet form) and delete. */
@@ -55,15 +57,15 @@ export function PetScreen() {
   const pets = useController(PetController);
   const uploading = useController(AddPetController).isUploading;
 
+  const sid = useSitterId();
+
   const funApi = useCallback(async () => {
-    const session = await loadSession();
     // Without a session there is no sitter to ask for; the spinner stays.
-    if (!session) return;
-    const id = String(session.id);
+    if (sid === null) return;
     // The form's option lists load beside the list, so they are ready when the form opens.
     void getController(GetPetController).getPetApi();
-    await getController(PetController).petApi(id);
-  }, []);
+    await getController(PetController).petApi(sid);
+  }, [sid]);
 
   useEffect(() => {
     void funApi();

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ReviewController } from '@/controller/review_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { AppBar, Spinner, TintedIcon } from '@/utils/Custom_widget';
 import { primeryColor } from '@/utils/Colors';
 import { perRecord } from '@/utils/per_record';
+import { useSitterId } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { reviewRow, type ReviewRow } from './review_rules';
 import './review.css';
@@ -17,21 +17,12 @@ const reviewKey = (_r: unknown, i: number) => i;
 /** The reviews customers left for the signed-in sitter, each with its own star number. */
 export function ReviewScreen() {
   const reviews = useController(ReviewController);
-  const [, setSession] = useState<SitterSession | null>(null);
+  const sid = useSitterId();
 
   useEffect(() => {
-    let alive = true;
-    // funApi: the session first, then the reviews of that sitter.
-    void (async () => {
-      const session = await loadSession();
-      if (!alive || !session) return;
-      setSession(session);
-      await getController(ReviewController).reviewApi(String(session.id));
-    })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+    // The session first, then the reviews of that sitter.
+    if (sid !== null) void getController(ReviewController).reviewApi(sid);
+  }, [sid]);
 
   const rows = reviews.reviewModel?.review_data;
   return (

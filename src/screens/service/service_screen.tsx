@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { EditServiceController } from '@/controller/edit_service_controller';
 import { ServiceController } from '@/controller/service_controller';
-import { readCurrency, loadSession, type SitterSession } from '@/controller/session';
+import { readCurrency } from '@/controller/session';
 import type { ServiceDatum } from '@/model/service_model';
 import { t } from '@/platform/i18n';
 import { useRovingFocus } from '@/platform/roving';
@@ -10,6 +10,7 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { confirmDelete } from '@/widget/confirm_dialog';
+import { useSitterId } from '@/widget/session';
 import { material } from '@/utils/Colors';
 import { ServiceForm } from './service_form';
 import { ServiceList } from './service_list';
@@ -22,26 +23,20 @@ export function ServiceScreen() {
   const services = useController(ServiceController);
   const [selected, setSelected] = useState(0);
   const [currency, setCurrency] = useState('');
-  const session = useRef<SitterSession | null>(null);
+  const sitter = useSitterId();
   const chips = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    let alive = true;
-    // funApi: the session and the cached symbol, then the list.
-    void (async () => {
-      const [record, symbol] = await Promise.all([loadSession(), readCurrency()]);
-      if (!alive || !record) return;
-      session.current = record;
-      setCurrency(symbol);
-      await getController(ServiceController).serviceApi(String(record.id));
-    })();
-    return () => {
-      alive = false;
-    };
+    void readCurrency().then(setCurrency);
   }, []);
 
-  const sid = () => (session.current ? String(session.current.id) : '');
+  useEffect(() => {
+    // The session first, then the list of that sitter.
+    if (sitter !== null) void getController(ServiceController).serviceApi(sitter);
+  }, [sitter]);
+
+  const sid = () => sitter ?? '';
   const reload = async () => {
     await getController(ServiceController).serviceApi(sid());
   };

@@ -1,5 +1,4 @@
 import { useEffect, useState, useMemo } from 'react';
-import { loadSession, type SitterSession } from '@/controller/session';
 import { PostController } from '@/controller/post_controller';
 import { StoryDataController } from '@/controller/story_data_controller';
 import type { AllStory } from '@/model/story_data_model';
@@ -8,6 +7,7 @@ import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { Spinner } from '@/utils/Custom_widget';
+import { useSession } from '@/widget/session';
 import { VirtualList } from '@/widget/virtual_list';
 import { MyStoryCircle, StoryCircle, StoryTile } from './stories';
 import { StorySourceSheet } from './story_source_sheet';
@@ -20,25 +20,19 @@ const tileKey = ({ entry, i }: { entry: AllStory; i: number }) => `${entry.id}:$
 
 export function StoriesScreen() {
   const stories = useController(StoryDataController);
-  const [session, setSession] = useState<SitterSession | null>(null);
+  const session = useSession();
+  const uid = session ? String(session.id) : null;
   const [, rebuild] = useState(0);
 
   useEffect(() => {
-    let alive = true;
     getController(PostController);
-    void (async () => {
-      const s = await loadSession();
-      if (!alive || !s) return;
-      setSession(s);
-      await getController(StoryDataController).storyDataAPi(String(s.id));
-    })();
-    return () => {
-      alive = false;
-      getController(StoryDataController).setLoading();
-    };
+    return () => getController(StoryDataController).setLoading();
   }, []);
 
-  const uid = session ? String(session.id) : null;
+  useEffect(() => {
+    if (uid !== null) void getController(StoryDataController).storyDataAPi(uid);
+  }, [uid]);
+
   const addStory = async () => {
     await navigator.showSheet(<StorySourceSheet uid={uid} />, { radius: 10 });
     rebuild((n) => n + 1);

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddTimeController } from '@/controller/add_time_controller';
-import { loadSession, type SitterSession } from '@/controller/session';
 import { TimeController } from '@/controller/time_controller';
 import type { Adate, AllDate } from '@/model/time_model';
 import { t } from '@/platform/i18n';
@@ -10,6 +9,7 @@ import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
 import { AppBar, Spinner } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
+import { useSitterId } from '@/widget/session';
 import { EMPTY_SETS, canToggle, seedDay, slotLook, toggleSlot, type SlotSets } from './time_rules';
 import './time.css';
 
@@ -24,19 +24,18 @@ export function TimeScreen() {
   const time = useController(TimeController);
   const [dayIndex, setDayIndex] = useState(0);
   const [sets, setSets] = useState<SlotSets>(EMPTY_SETS);
-  const session = useRef<SitterSession | null>(null);
+  const sid = useSitterId();
   const alive = useRef(true);
   // The day the next seeding is for, read after an await.
   const dayRef = useRef(0);
 
   // funApi: on start and after every save; seeding waits for the reply, so it sees the new grid.
   const load = useCallback(async () => {
-    session.current ??= await loadSession();
-    if (!alive.current || !session.current) return;
-    await getController(TimeController).timeApi(String(session.current.id));
+    if (!alive.current || sid === null) return;
+    await getController(TimeController).timeApi(sid);
     if (!alive.current) return;
     setSets((s) => seeded(s, dayRef.current));
-  }, []);
+  }, [sid]);
 
   useEffect(() => {
     alive.current = true;
@@ -53,8 +52,7 @@ export function TimeScreen() {
   };
 
   const submit = async () => {
-    const sid = session.current ? String(session.current.id) : '';
-    const sent = await getController(AddTimeController).addTimeApi(sets.chosen, sets.removed, sid);
+    const sent = await getController(AddTimeController).addTimeApi(sets.chosen, sets.removed, sid ?? '');
     if (!alive.current) return;
     // No reply: nothing was sent (and said so), so the choices stay to be sent again.
     if (sent.kind === 'noReply') return;
