@@ -109,7 +109,7 @@ test('a new booking goes from Current Booking to delivered, with a report card e
     await photo('walk-1.png', { r: 90, g: 160, b: 90 }),
     await photo('walk-2.png', { r: 200, g: 120, b: 60 }),
   ]);
-  await expect(page.getByRole('img', { name: /^Picture \d$/ })).toHaveCount(2);
+  await expect(page.getByRole('img', { name: /^Picture \d of 2$/ })).toHaveCount(2);
   await page.getByPlaceholder('Enter Title').fill('Evening walk in the park');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

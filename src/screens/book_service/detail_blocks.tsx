@@ -107,7 +107,15 @@ export function ProofPictures({ proof, onPicture }: { proof: AllProof; onPicture
       {proof.image.map((path, i) => {
         const url = imageUrl(path);
         const picture = (
-          <ShimmerImage src={url} alt={`${proof.title} ${i + 1}`} className="bk-proof-picture" />
+          <ShimmerImage
+            src={url}
+            alt={t('{title}, picture {n} of {count}', {
+              title: proof.title,
+              n: i + 1,
+              count: proof.image.length,
+            })}
+            className="bk-proof-picture"
+          />
         );
         return onPicture ? (
           <button key={i} type="button" className="bk-proof-button" onClick={() => onPicture(url)}>
