@@ -240,7 +240,7 @@ describe('report card', () => {
     await showDetail();
     await userEvent.click(screen.getByText('See all'));
     await userEvent.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Feeding 1' }),
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Feeding, picture 1 of 1' }),
     );
     const picture = await screen.findByRole('button', { name: 'Close picture' });
     expect(picture.querySelector('img')).toHaveAttribute('src', 'http://test/uploads/p3.png');
