@@ -143,7 +143,7 @@ test('a new booking goes from Current Booking to delivered, with a report card e
   await expect(page.getByRole('button', { name: 'Add report card entry' })).toHaveCount(0);
 
   // A report picture full screen, closed with a tap.
-  await page.getByRole('button', { name: 'Evening walk in the park 1' }).click();
+  await page.getByRole('button', { name: 'Evening walk in the park, picture 1 of 2' }).click();
   const picture = page.getByRole('button', { name: 'Close picture' });
   await expect(picture.locator('img')).toBeVisible();
   await picture.click({ position: { x: 20, y: 20 } });
