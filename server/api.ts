@@ -83,11 +83,17 @@ export function postJson<S extends z.ZodType>(
   handler: Handler<S>,
   routeOptions: RouteShorthandOptions = {},
 ): void {
-  ctx.app.post(`/${base}/${path}`, routeOptions, async (req) => {
+  ctx.app.post(`/${base}/${path}`, routeOptions, async (req, reply) => {
     const body = parseWith(schema, bodyObject(req));
     if (base !== 'customer_api') checkNamedSitter(req, path, body as Record<string, unknown>);
-    return handler(body, req);
+    const out = await handler(body, req);
+    return out instanceof JsonText ? reply.type('application/json; charset=utf-8').send(out.text) : out;
   });
+}
+
+/** A reply already written as JSON (one kept between requests): sent as it stands. */
+export class JsonText {
+  constructor(readonly text: string) {}
 }
 
 export function getJson(ctx: Context, base: ApiBase, path: string, handler: () => object): void {

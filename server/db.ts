@@ -146,6 +146,20 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 CREATE INDEX IF NOT EXISTS messages_pair ON messages (sender_id, receiver_id, sent_at);
 CREATE INDEX IF NOT EXISTS messages_receiver ON messages (receiver_id, sender_id, read);
+-- Counts the changes to the messages, so a conversation built once can be sent again until one
+-- lands: "added" for a message with a higher id than any before it, "rewritten" for anything else.
+CREATE TABLE IF NOT EXISTS message_changes (added INTEGER NOT NULL, rewritten INTEGER NOT NULL);
+INSERT INTO message_changes SELECT 0, 0 WHERE NOT EXISTS (SELECT 1 FROM message_changes);
+CREATE TRIGGER IF NOT EXISTS messages_added AFTER INSERT ON messages
+  WHEN NEW.id = (SELECT MAX(id) FROM messages)
+  BEGIN UPDATE message_changes SET added = added + 1; END;
+CREATE TRIGGER IF NOT EXISTS messages_inserted_between AFTER INSERT ON messages
+  WHEN NEW.id < (SELECT MAX(id) FROM messages)
+  BEGIN UPDATE message_changes SET rewritten = rewritten + 1; END;
+CREATE TRIGGER IF NOT EXISTS messages_edited AFTER UPDATE OF id, sender_id, receiver_id, body, sent_at ON messages
+  BEGIN UPDATE message_changes SET rewritten = rewritten + 1; END;
+CREATE TRIGGER IF NOT EXISTS messages_removed AFTER DELETE ON messages
+  BEGIN UPDATE message_changes SET rewritten = rewritten + 1; END;
 CREATE TABLE IF NOT EXISTS payouts (
   id INTEGER PRIMARY KEY, sitter_id INTEGER NOT NULL REFERENCES users(id),
   amount_cents INTEGER NOT NULL, p_type TEXT NOT NULL, status TEXT NOT NULL, image TEXT NOT NULL,

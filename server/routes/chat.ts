@@ -1,7 +1,18 @@
 import { z } from 'zod';
-import { idText, inTransaction, ok, postJson, Refusal, requireSitter, text, type Context } from '../api';
+import {
+  idText,
+  inTransaction,
+  JsonText,
+  ok,
+  postJson,
+  Refusal,
+  requireSitter,
+  text,
+  type Context,
+} from '../api';
+import { ChatHistory } from '../chat_history';
 import type { DB } from '../db';
-import { addDays, clockText, dayText } from '../format';
+import { clockText, dayText } from '../format';
 
 interface MessageRow {
   id: number;
@@ -18,6 +29,7 @@ function userName(db: DB, id: number): string | undefined {
 
 export function registerChat(ctx: Context): void {
   const { db } = ctx;
+  const history = new ChatHistory(db);
 
   postJson(ctx, 'chat_api', 'all_chat', z.object({ id: idText }), ({ id }) => {
     const sitter = requireSitter(db, id);
@@ -63,38 +75,10 @@ export function registerChat(ctx: Context): void {
       const peer = a === me ? b : a;
       const name = userName(db, peer);
       if (name === undefined) throw new Refusal('User not found');
-      const now = ctx.now();
-      const today = dayText(now);
-      const yesterday = dayText(addDays(now, -1));
-      const days: { date: string; chat: { id: number; date: string; message: string; status: number }[] }[] =
-        [];
-      let day: (typeof days)[number] | undefined;
-      let lastDay = '';
-      // One pass in time order, straight from the index: a day heading opens whenever the day changes.
-      for (const m of db
-        .prepare(
-          `SELECT id, sender_id, sent_at, body FROM messages
-           WHERE (sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me)
-           ORDER BY sent_at, id`,
-        )
-        .iterate({ me, peer }) as IterableIterator<
-        Pick<MessageRow, 'id' | 'sender_id' | 'sent_at' | 'body'>
-      >) {
-        const sent = new Date(m.sent_at);
-        const dayOfSent = dayText(sent);
-        if (!day || dayOfSent !== lastDay) {
-          lastDay = dayOfSent;
-          const heading = dayOfSent === today ? 'Today' : dayOfSent === yesterday ? 'Yesterday' : dayOfSent;
-          days.push((day = { date: heading, chat: [] }));
-        }
-        day.chat.push({
-          id: m.id,
-          date: clockText(sent),
-          message: m.body,
-          status: m.sender_id === me ? 1 : 2,
-        });
-      }
-      return ok('Chat data', { user: { name }, all_chat: days });
+      // Written out by hand so the kept history is sent as it stands; the members as ok() orders them.
+      return new JsonText(
+        `{"status":true,"message":"Chat data","user":${JSON.stringify({ name })},"all_chat":${history.json(me, peer, ctx.now())}}`,
+      );
     },
   );
 

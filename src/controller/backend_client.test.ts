@@ -321,6 +321,19 @@ describe('requests', () => {
     expect(init.headers).toEqual({ Accept: 'application/json' });
   });
 
+  it.each([
+    ['a short reply', 'Grüße, नमस्ते 🐾'],
+    ['a long one, read whole first', `Grüße, नमस्ते 🐾 ${'ü'.repeat(300_000)} 🐾`],
+  ])('read %s as its exact text', async (_name, text) => {
+    const body = JSON.stringify({ text });
+    const bytes = new TextEncoder().encode(body);
+    const fetchImpl = vi.fn(
+      async () => new Response(bytes, { status: 200, headers: { 'Content-Length': String(bytes.length) } }),
+    ) as unknown as typeof fetch;
+    const reply = await new BackendClient('https://api.example', fetchImpl).postJson('chat', 'chat_data', {});
+    expect(reply).toEqual({ statusCode: 200, body });
+  });
+
   it('address pictures from the image base', () => {
     expect(new BackendClient('https://api.example/').imageUrl('uploads/a.png')).toBe(
       'https://api.example/uploads/a.png',

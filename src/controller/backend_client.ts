@@ -28,6 +28,19 @@ export interface FilePart {
 
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
 
+/** Replies longer than this (in bytes, as the reply says) are read whole before being decoded. */
+const LONG_REPLY = 256 * 1024;
+
+/**
+ * A reply's text. Read as text, a body arrives in pieces, each a task of the page's main thread
+ * while the screen waits on it; a long one (a conversation's whole history) is faster gathered
+ * by the browser first and then decoded at once.
+ */
+function replyText(res: Response): Promise<string> {
+  const length = Number(res.headers.get('content-length'));
+  return length > LONG_REPLY ? res.blob().then((b) => b.text()) : res.text();
+}
+
 /**
  * Sends every request of the app. Never retries and sets no time-out. With a session token (the
  * backend's sign-in reply may carry one) every request also says "Authorization: Bearer …";
@@ -74,7 +87,7 @@ export class BackendClient {
       headers: { ...JSON_HEADERS, ...this.auth() },
       body: JSON.stringify(body),
     });
-    return { statusCode: res.status, body: await res.text() };
+    return { statusCode: res.status, body: await replyText(res) };
   }
 
   async getJson(base: Base, path: string): Promise<RawReply> {
@@ -82,7 +95,7 @@ export class BackendClient {
       method: 'GET',
       headers: { ...JSON_HEADERS, ...this.auth() },
     });
-    return { statusCode: res.status, body: await res.text() };
+    return { statusCode: res.status, body: await replyText(res) };
   }
 
   async postMultipart(
@@ -104,7 +117,7 @@ export class BackendClient {
       headers: { ...headers, ...this.auth() },
       body: form,
     });
-    return { statusCode: res.status, body: await res.text() };
+    return { statusCode: res.status, body: await replyText(res) };
   }
 }
 

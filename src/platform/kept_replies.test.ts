@@ -82,6 +82,22 @@ describe('kept replies', () => {
     expect(await reading).toBeNull();
   });
 
+  it('long replies written a frame later: the newest of a burst is kept, and a wipe still wins', async () => {
+    const long = (v: number) => JSON.stringify({ v, pad: 'x'.repeat(300_000) });
+    const { kept, open, storedKeys } = fresh();
+    const request = () => kept.begin('7', 'chat_data', { sid: '7' });
+    const writes = [kept.keep(request(), long(1)), kept.keep(request(), long(2))];
+    // Asked for before either write was made: the reading waits for them.
+    expect((await kept.fallback(request()))?.body).toBe(long(2));
+    await Promise.all(writes);
+    expect((await new KeptReplies(open).fallback(request()))?.body).toBe(long(2));
+
+    const pending = kept.keep(request(), long(3));
+    await kept.wipe();
+    await pending;
+    expect(await storedKeys()).toEqual([]);
+  });
+
   it('a wipe that races a keep still leaves the database empty', async () => {
     const { kept, storedKeys } = fresh();
     const pending = kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');

@@ -36,6 +36,25 @@ export function stableJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** Bodies longer than this (in characters) are written once the page is idle. */
+const LONG_BODY = 256 * 1024;
+
+/**
+ * Resolves once the page is idle after its next frame (at once in a page that draws no frames):
+ * a screen that is still settling (a list measuring its rows) goes first.
+ */
+function afterDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+        : setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
+      requestAnimationFrame(idle);
+    else setTimeout(resolve, 0);
+  });
+}
+
 export class KeptReplies {
   private store: UseStore | null = null;
   /** Bumped by every wipe: replies of requests sent before it are not kept. */
@@ -69,14 +88,22 @@ export class KeptReplies {
     if (this.shown.delete(ticket.key)) this.emit();
     if (ticket.epoch !== this.epoch) return Promise.resolve();
     const entry: KeptReply = { body, keptAt: this.now() };
-    let write: Promise<void>;
+    const landed = this.seq;
+    const write = (): Promise<void> | undefined =>
+      ticket.epoch === this.epoch && this.landed.get(ticket.key) === landed
+        ? set(ticket.key, entry, this.db())
+        : undefined;
+    // A long reply is written once the page is idle: the store copies the body on the main
+    // thread, which for a long conversation takes a while, and the reply came to be shown. A newer
+    // reply of the same request landed by then is written instead, and nothing after a wipe.
+    let written: Promise<void | undefined>;
     try {
-      write = set(ticket.key, entry, this.db());
+      written = body.length > LONG_BODY ? afterDrawn().then(write) : Promise.resolve(write());
     } catch {
       return Promise.resolve();
     }
     // A full or refused store only means this reply cannot be read offline later.
-    return this.track(write.catch(() => {}));
+    return this.track(written.catch(() => {}));
   }
 
   /**

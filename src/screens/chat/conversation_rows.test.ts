@@ -62,6 +62,40 @@ describe('conversation rows', () => {
     expect(second[2]).toBe(first[2]);
   });
 
+  // A reload rebuilt on top of the previous rows must come out as a build from nothing would, and
+  // every row that came out equal must be the previous object itself.
+  const msg = (id: number, message = `m${id}`) => ({ id, date: '10:00 AM', message, status: 1 });
+  const base: AllChat[] = [
+    { date: '2026-12-18', chat: [msg(1), msg(2), msg(3)] },
+    { date: 'Today', chat: [msg(4), msg(5)] },
+  ];
+  const reloads: [string, AllChat[], number][] = [
+    ['the same history', base, 7],
+    ['a new message at the end', [base[0]!, { date: 'Today', chat: [msg(4), msg(5), msg(6)] }], 6],
+    ['a new day at the end', [...base, { date: 'Tomorrow', chat: [msg(6)] }], 7],
+    ['a message dropped in the middle', [{ date: '2026-12-18', chat: [msg(1), msg(3)] }, base[1]!], 6],
+    ['the first day dropped', [base[1]!], 3],
+    ['a message edited', [{ date: '2026-12-18', chat: [msg(1), msg(2, 'edited'), msg(3)] }, base[1]!], 6],
+    ['two messages swapped', [{ date: '2026-12-18', chat: [msg(2), msg(1), msg(3)] }, base[1]!], 5],
+    [
+      'a message moved to another day',
+      [
+        { date: '2026-12-18', chat: [msg(1), msg(2)] },
+        { date: 'Today', chat: [msg(3), msg(4), msg(5)] },
+      ],
+      4,
+    ],
+  ];
+  it.each(reloads)('after %s, is what a fresh build gives, keeping equal rows', (_name, next, kept) => {
+    const previous = conversationRows(base);
+    const rebuilt = conversationRows(next, previous);
+    expect(rebuilt).toEqual(conversationRows(next));
+    const same = rebuilt.filter((row) => previous.includes(row));
+    expect(same).toHaveLength(kept);
+    for (const row of rebuilt)
+      if (!previous.includes(row)) expect(previous.find((p) => p.key === row.key)).not.toEqual(row);
+  });
+
   it.each([
     ['an id repeated on the next day', [[5], [5]], [5, 'm:5']],
     ['ids rising, then an earlier one again', [[1, 2, 3], [2]], [1, 2, 3, 'm:2']],

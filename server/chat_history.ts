@@ -1,0 +1,141 @@
+import type { DB } from './db';
+import { addDays, clockText, dayText } from './format';
+
+/** One message as "chat_data" sends it; `status` 1 is the sitter's own. */
+export interface ChatLine {
+  id: number;
+  date: string;
+  message: string;
+  status: number;
+}
+
+export interface ChatDay {
+  date: string;
+  chat: ChatLine[];
+}
+
+interface Row {
+  id: number;
+  sender_id: number;
+  sent_at: number;
+  body: string;
+}
+
+/** A conversation as last built, with what it was built from. */
+interface Built {
+  today: string;
+  added: number;
+  rewritten: number;
+  lastId: number;
+  lastSentAt: number;
+  /** The calendar day of the last message, which the last heading stands for. */
+  lastDay: string;
+  /** Every day before the last, as JSON, each followed by a comma. */
+  closed: string;
+  last: ChatDay | undefined;
+  /** The whole list as JSON, once asked for. */
+  text: string | null;
+}
+
+const PAIR = `((sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me))`;
+
+/**
+ * The days and messages of a conversation ("all_chat" of "chat_data"), as JSON text. Reading and
+ * writing out a long history is most of what such a reply costs, and an open conversation asks
+ * for it again on every live message: so the last few conversations asked for are kept as built,
+ * and sent again as long as no message changed. When the only change is new messages at the end
+ * (a live message), they are added to what was built; anything else (an edit, a removal, a
+ * message put in between, a new calendar day that moves "Today") builds the conversation afresh.
+ */
+export class ChatHistory {
+  private readonly built = new Map<string, Built>();
+  private readonly changes;
+  private readonly all;
+  private readonly after;
+
+  constructor(
+    db: DB,
+    private readonly keep = 4,
+  ) {
+    this.changes = db.prepare('SELECT added, rewritten FROM message_changes');
+    // In time order, straight from the index.
+    this.all = db.prepare(
+      `SELECT id, sender_id, sent_at, body FROM messages WHERE ${PAIR} ORDER BY sent_at, id`,
+    );
+    // Only the messages after the last one built: a range of the row ids, not a pass over the pair.
+    this.after = db.prepare(
+      `SELECT id, sender_id, sent_at, body FROM messages NOT INDEXED
+       WHERE id > @after AND ${PAIR} ORDER BY sent_at, id`,
+    );
+  }
+
+  json(me: number, peer: number, now: Date): string {
+    const key = `${me}:${peer}`;
+    const { added, rewritten } = this.changes.get() as { added: number; rewritten: number };
+    const today = dayText(now);
+    let b = this.built.get(key);
+    if (
+      b &&
+      (b.today !== today ||
+        b.rewritten !== rewritten ||
+        (b.added !== added && !this.extend(b, me, peer, now)))
+    )
+      b = undefined;
+    if (!b) {
+      b = this.fresh(today, added, rewritten);
+      this.add(b, this.all.iterate({ me, peer }) as IterableIterator<Row>, me, now);
+    }
+    b.added = added;
+    // The most recently asked stays; the longest unasked goes.
+    this.built.delete(key);
+    this.built.set(key, b);
+    while (this.built.size > this.keep) this.built.delete(this.built.keys().next().value!);
+    b.text ??= `[${b.closed}${b.last ? JSON.stringify(b.last) : ''}]`;
+    return b.text;
+  }
+
+  private fresh(today: string, added: number, rewritten: number): Built {
+    return {
+      today,
+      added,
+      rewritten,
+      lastId: 0,
+      lastSentAt: -Infinity,
+      lastDay: '',
+      closed: '',
+      last: undefined,
+      text: null,
+    };
+  }
+
+  /** Adds the messages after the last one built; false when they do not simply follow it. */
+  private extend(b: Built, me: number, peer: number, now: Date): boolean {
+    const rows = this.after.all({ after: b.lastId, me, peer }) as Row[];
+    if (rows.length > 0 && rows[0]!.sent_at < b.lastSentAt) return false;
+    this.add(b, rows, me, now);
+    return true;
+  }
+
+  /** Rows in time order onto the end: a day heading opens whenever the day changes. */
+  private add(b: Built, rows: Iterable<Row>, me: number, now: Date): void {
+    const yesterday = dayText(addDays(now, -1));
+    for (const m of rows) {
+      const sent = new Date(m.sent_at);
+      const day = dayText(sent);
+      if (!b.last || day !== b.lastDay) {
+        if (b.last) b.closed += `${JSON.stringify(b.last)},`;
+        b.lastDay = day;
+        b.last = { date: day === b.today ? 'Today' : day === yesterday ? 'Yesterday' : day, chat: [] };
+      }
+      b.last.chat.push({
+        id: m.id,
+        date: clockText(sent),
+        message: m.body,
+        status: m.sender_id === me ? 1 : 2,
+      });
+      b.lastId = Math.max(b.lastId, m.id);
+      b.lastSentAt = m.sent_at;
+      b.text = null;
+    }
+  }
+}
