@@ -1,8 +1,7 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType, type KeyboardEvent } from 'react';
 import { HomeController, selectedTab } from '@/controller/home_controller';
 import { useStore } from '@/platform/hooks';
 import { t } from '@/platform/i18n';
-import { useRovingFocus } from '@/platform/roving';
 import { getController } from '@/platform/registry';
 import { Dashboard } from '@/screens/Homepage/Homepage';
 import { greycolor, primeryColor } from '@/utils/Colors';
@@ -78,20 +77,40 @@ export const tabs: readonly Tab[] = [
   { label: 'Profile', icon: '/assets/Profile.png', iconDivisor: 35, screen: ProfileScreen },
 ];
 
+/** Where an arrow, Home or End key moves focus in a row of `count` tabs; null for other keys. */
+export function nextTabIndex(key: string, at: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (at + 1) % count;
+    case 'ArrowLeft':
+      return (at - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 /** The five-tab shell. Only the selected tab's screen is mounted; switching creates it anew. */
 export function BottoBarScreen() {
   const index = useStore(selectedTab);
   const tab = tabs[index] ?? tabs[0]!;
   const Screen = tab.screen;
   useEffect(prefetchTabs, []);
+  const bar = useRef<HTMLElement>(null);
   // Arrow keys walk the tabs without opening them (each opening reloads a screen); Enter or Space
-  // opens the one that has focus. Tab always comes back to the open tab.
-  const roving = useRovingFocus({
-    count: tabs.length,
-    current: index,
-    layout: { kind: 'row', wrap: true },
-    returnTo: 'current',
-  });
+  // opens the one that has focus.
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const buttons = [...(bar.current?.querySelectorAll<HTMLButtonElement>('[role="tab"]') ?? [])];
+    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+    if (at < 0) return;
+    const next = nextTabIndex(e.key, at, buttons.length);
+    if (next === null) return;
+    e.preventDefault();
+    buttons[next]?.focus();
+  };
   return (
     <div className="vm-shell">
       <main className="vm-shell-body" key={index} id="vm-tab-panel">
@@ -99,7 +118,7 @@ export function BottoBarScreen() {
           <Screen />
         </Suspense>
       </main>
-      <nav className="vm-tabbar" role="tablist" aria-label={t('Main')} {...roving.group}>
+      <nav className="vm-tabbar" role="tablist" aria-label={t('Main')} ref={bar} onKeyDown={onKeyDown}>
         {tabs.map((item, i) => (
           <button
             key={item.label}
@@ -108,7 +127,7 @@ export function BottoBarScreen() {
             className="vm-tab"
             aria-selected={i === index}
             aria-controls="vm-tab-panel"
-            {...roving.item(i)}
+            tabIndex={i === index ? 0 : -1}
             onClick={() => {
               if (i !== index) selectedTab.set(i);
             }}

@@ -21,27 +21,21 @@ export interface KeyPress {
  */
 export type KeyLayout = { kind: 'row'; wrap?: boolean } | { kind: 'grid'; columns: number };
 
+const ARROWS: Record<string, KeyMove> = {
+  ArrowLeft: 'prev',
+  ArrowRight: 'next',
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+};
+
 /** The move a key stands for, or null for a key the pattern does not use (left to the browser). */
 export function keyMove(e: KeyPress): KeyMove | null {
-  // Alt+Left is the browser's back; Shift+arrows select text.
+  // Alt+Left is the browser's back; Shift+arrows select text; Ctrl+arrows move by word.
   if (e.altKey || e.shiftKey) return null;
   const whole = Boolean(e.ctrlKey || e.metaKey);
-  switch (e.key) {
-    case 'ArrowLeft':
-      return whole ? null : 'prev';
-    case 'ArrowRight':
-      return whole ? null : 'next';
-    case 'ArrowUp':
-      return whole ? null : 'up';
-    case 'ArrowDown':
-      return whole ? null : 'down';
-    case 'Home':
-      return whole ? 'first' : 'rowStart';
-    case 'End':
-      return whole ? 'last' : 'rowEnd';
-    default:
-      return null;
-  }
+  if (e.key === 'Home') return whole ? 'first' : 'rowStart';
+  if (e.key === 'End') return whole ? 'last' : 'rowEnd';
+  return (!whole && ARROWS[e.key]) || null;
 }
 
 /**
@@ -52,40 +46,28 @@ export function moveIndex(move: KeyMove, at: number, count: number, layout: KeyL
   if (count <= 0) return null;
   const last = count - 1;
   const from = Math.min(Math.max(at, 0), last);
-  if (layout.kind === 'row') {
-    const wrap = layout.wrap ?? false;
-    switch (move) {
-      case 'prev':
-        return from > 0 ? from - 1 : wrap ? last : 0;
-      case 'next':
-        return from < last ? from + 1 : wrap ? 0 : last;
-      case 'rowStart':
-      case 'first':
-        return 0;
-      case 'rowEnd':
-      case 'last':
-        return last;
-      default:
-        return null;
-    }
-  }
-  const columns = Math.max(1, Math.floor(layout.columns));
-  const rowStart = from - (from % columns);
+  // A row is a grid of one row.
+  const row = layout.kind === 'row';
+  const columns = row ? count : Math.max(1, Math.floor(layout.columns));
+  const start = from - (from % columns);
+  const end = Math.min(start + columns - 1, last);
+  const wrap = row && layout.wrap === true;
   switch (move) {
     case 'prev':
-      return from % columns > 0 ? from - 1 : from;
+      return from > start ? from - 1 : wrap ? end : from;
     case 'next':
-      return from % columns < columns - 1 && from < last ? from + 1 : from;
+      return from < end ? from + 1 : wrap ? start : from;
     case 'up':
-      return from - columns >= 0 ? from - columns : from;
+      return row ? null : from >= columns ? from - columns : from;
     case 'down':
-      // A short last row: Down from above its gap goes to its last cell, as a table would.
+      if (row) return null;
       if (from + columns <= last) return from + columns;
-      return rowStart + columns <= last ? last : from;
+      // A short last row: Down from above its gap goes to its last cell, as a table would.
+      return start + columns <= last ? last : from;
     case 'rowStart':
-      return rowStart;
+      return start;
     case 'rowEnd':
-      return Math.min(rowStart + columns - 1, last);
+      return end;
     case 'first':
       return 0;
     case 'last':
