@@ -10,6 +10,12 @@ export { Spinner, TintedIcon } from './indicators';
 
 type Validator = (value: string) => string | null;
 
+/** The kit field's check for a box that must not stay empty: `message` while it is. */
+export const required =
+  (message: string): Validator =>
+  (value) =>
+    value === '' ? message : null;
+
 interface TextfieldProps {
   value: string;
   onChange: (value: string) => void;
