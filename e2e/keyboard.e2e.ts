@@ -304,7 +304,7 @@ const pagers: {
     name: 'the onboarding slides',
     homeEnd: true,
     count: async () => 3,
-    said: (n, count) => new RegExp(`^Slide ${n} of ${count}: `),
+    said: (n, count) => new RegExp(`^Slide ${n} of ${count}$`),
     open: async (page) => {
       await page.goto('/');
       const carousel = page.getByRole('region', { name: 'Welcome' });

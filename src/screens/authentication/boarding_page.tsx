@@ -98,7 +98,7 @@ export function BoardingPage() {
         </div>
       </div>
       <p className="vm-sr-only" aria-live="polite" data-testid="boarding-announce">
-        {t('Slide {n} of {count}: {title}', { n: index + 1, count: slides.length, title: t(slide.title) })}
+        {t('Slide {n} of {count}', { n: index + 1, count: slides.length })}
       </p>
       <div className="vm-boarding-panel">
         <h1 className="vm-boarding-title">{t(slide.title)}</h1>
