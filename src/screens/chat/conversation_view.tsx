@@ -70,25 +70,20 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
   }, [rows.length, virtualizer]);
 
   // When the list gets shorter (the on-screen keyboard comes up), a reader at the newest end stays
-  // there; the virtualizer itself only follows new rows.
-  const atEnd = useRef(true);
+  // there; the virtualizer itself only follows new rows. Whether the reader was at the end is read
+  // against the old height when that happens: kept up to date in a scroll handler instead, reading
+  // the list's height would lay the page out once more on every frame of a scroll.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => {
-      atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLACK;
-    };
     let height = el.clientHeight;
     const resized = new ResizeObserver(() => {
-      if (el.clientHeight !== height && atEnd.current) virtualizer.scrollToEnd();
-      height = el.clientHeight;
+      const now = el.clientHeight;
+      if (now !== height && el.scrollHeight - el.scrollTop - height <= END_SLACK) virtualizer.scrollToEnd();
+      height = now;
     });
-    el.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resized.disconnect();
-    };
+    return () => resized.disconnect();
   }, [virtualizer]);
 
   const items = virtualizer.getVirtualItems();
