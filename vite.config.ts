@@ -44,6 +44,9 @@ export default defineConfig({
     // Lists the hashed files: the demo backend gives them long-lived cache headers, and the bundle
     // check reads the chunk graph from it.
     manifest: true,
+    // Every browser the app supports preloads modules itself; the polyfill would only add bytes
+    // to the entry chunk.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       onwarn(warning, warn) {
         // The animation player's expression engine uses eval; we ship its light build, which

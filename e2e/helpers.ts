@@ -156,7 +156,7 @@ export async function signedInShell(page: Page, backend: Backend, creds: Credent
     // The dashboard caches the currency itself once it loads.
   }
   await seedPrefs(page, values);
-  await page.goto('/');
+  await page.goto(`${backend.url}/`);
   await expectShell(page);
 }
 

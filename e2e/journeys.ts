@@ -1,7 +1,11 @@
 import type { Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import sharp from 'sharp';
-import { expect, type Backend } from './fixtures';
-import { signedInShell, submitSignIn, waitSnackBarsGone } from './helpers';
+import { expect, startBackend, type Backend } from './fixtures';
+import { DEMO_SITTER, signedInShell, submitSignIn, waitSnackBarsGone } from './helpers';
 
 /**
  * Walks through every screen and state of the app the way the screenshot tour does, calling `visit`
@@ -69,6 +73,61 @@ async function png(width: number, height: number, rgb: [number, number, number])
   return sharp({ create: { width, height, channels: 3, background: { r, g, b } } })
     .png()
     .toBuffer();
+}
+
+/** A reply the app reads as an empty list, for lists the backend shares between sitters. */
+const emptyReply = (page: Page, endpoint: string, body: Record<string, unknown>) =>
+  page.route(`**/${endpoint}`, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, ...body }) }),
+  );
+
+/**
+ * Adds a sitter who has just joined: the demo sitter's country and password, a phone of its own,
+ * and no bookings, reviews, questions, coupons or notifications.
+ */
+function newSitter(backend: Backend): { phone: string } {
+  const phone = '9000000042';
+  const db = new Database(join(backend.dataDir, 'velmora.db'));
+  try {
+    db.prepare(
+      `INSERT INTO users (role, name, email, country_code, phone, password_hash, status, verified_status)
+       SELECT 'sitter', 'Nisha Rao', 'nisha.rao@velmora.example', country_code, ?, password_hash, '1', '1'
+       FROM users WHERE phone = ? AND role = 'sitter'`,
+    ).run(phone, DEMO_SITTER.phone);
+  } finally {
+    db.close();
+  }
+  return { phone };
+}
+
+/**
+ * Gives the other sitter two more stories, so that the viewer plays theirs for fifteen seconds
+ * rather than five: long enough to look at it before it closes by itself.
+ */
+function longerStories(backend: Backend): void {
+  const db = new Database(join(backend.dataDir, 'velmora.db'));
+  try {
+    db.prepare(
+      `INSERT INTO stories (user_id, image, posted_at)
+       SELECT user_id, image, posted_at + ? FROM stories
+       WHERE user_id = (SELECT id FROM users WHERE role = 'sitter' AND phone <> ? ORDER BY id LIMIT 1)`,
+    ).run(60_000, DEMO_SITTER.phone);
+    db.prepare(
+      `INSERT INTO stories (user_id, image, posted_at)
+       SELECT user_id, image, posted_at + ? FROM stories
+       WHERE user_id = (SELECT id FROM users WHERE role = 'sitter' AND phone <> ? ORDER BY id LIMIT 1)
+       ORDER BY id LIMIT 1`,
+    ).run(120_000, DEMO_SITTER.phone);
+  } finally {
+    db.close();
+  }
+}
+
+/** The service worker controls the page: the app shell is kept for offline starts. */
+async function workerControls(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+    timeout: 30_000,
+  });
 }
 
 export const journeys: Journey[] = [
@@ -163,6 +222,11 @@ export const journeys: Journey[] = [
       const underWay = page
         .locator('.bk-card', { has: page.getByRole('button', { name: 'End Service' }) })
         .first();
+      await underWay.getByRole('button', { name: 'End Service', exact: true }).click();
+      await expect(page.getByRole('dialog').getByRole('heading', { name: 'End Service' })).toBeVisible();
+      await visit('end service code sheet');
+      await scrim(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       await underWay.getByRole('button', { name: 'Info' }).click();
       await expect(page.getByRole('heading', { name: /^Booking ID: #/ })).toBeVisible();
       await visit('booking detail');
@@ -305,6 +369,14 @@ export const journeys: Journey[] = [
       await expect(page.getByText('Your image will upload soon')).toBeVisible();
       await visit('gallery uploading');
       await page.unroute('**/sitter_api/add_gallery');
+      // The third photo is held back from here on, so the viewer shows it loading.
+      const src = await page.locator('.gl-cell').nth(2).locator('.gl-photo img').last().getAttribute('src');
+      let releasePhoto!: () => void;
+      const held = new Promise<void>((r) => (releasePhoto = r));
+      await page.route(`**${new URL(src!, page.url()).pathname}`, async (route) => {
+        await held;
+        await route.continue();
+      });
       await page.reload();
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
       await tile(page, 1).click();
@@ -314,7 +386,11 @@ export const journeys: Journey[] = [
       await visit('delete photo sheet');
       await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).click();
       await page.getByRole('button', { name: 'Photo 3', exact: true }).click();
-      await expect(page.locator('.gl-viewer-slide[aria-current="true"] .gl-zoom-img')).toBeVisible();
+      const current = page.locator('.gl-viewer-slide[aria-current="true"]');
+      await expect(current.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await visit('photo viewer, the photo loading');
+      releasePhoto();
+      await expect(current.locator('.gl-zoom-img')).toBeVisible();
       await visit('photo viewer');
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Back' }).click();
@@ -452,6 +528,7 @@ export const journeys: Journey[] = [
   {
     name: 'reviews and stories',
     async run(page, backend, visit) {
+      longerStories(backend);
       await signedInShell(page, backend);
       await tile(page, 6).click();
       await expect(page.getByRole('heading', { name: 'My Reviews' })).toBeVisible();
@@ -464,8 +541,140 @@ export const journeys: Journey[] = [
       await visit('story source sheet');
       await scrim(page);
       await page.locator('.st-tile').first().click();
-      await expect(page.getByTestId('story-view')).toBeVisible();
-      await visit('story viewer');
+      const viewer = page.getByTestId('story-view');
+      await expect(viewer.locator('.st-viewer-avatar.st-letter')).toBeVisible();
+      await visit('story viewer, own stories');
+      await viewer.getByRole('button', { name: 'Close' }).click();
+      await expect(viewer).toHaveCount(0);
+      await page.getByRole('listitem').first().getByRole('button').click();
+      await expect(viewer.locator('.st-viewer-logo')).toBeVisible();
+      await visit("story viewer, another sitter's story");
+    },
+  },
+  {
+    name: 'a new sitter with no records',
+    async run(page, backend, visit) {
+      await signedInShell(page, backend, newSitter(backend));
+      await expect(tile(page, 0)).toBeVisible();
+      await visit('Home tab, a new sitter');
+      await page.getByRole('tab', { name: 'Booking', exact: true }).click();
+      await expect(page.getByText('No Booking placed!')).toBeVisible();
+      await visit('bookings, current, empty');
+      await page.getByRole('button', { name: 'Past Booking' }).click();
+      await expect(page.getByRole('button', { name: 'Past Booking' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(page.getByText('No Booking placed!')).toBeVisible();
+      await visit('bookings, past, empty');
+      // Everyone's stories are one list; a day on which nobody has posted shows it empty.
+      await emptyReply(page, 'sitter_api/story_data', { message: 'Story', all_story: [] });
+      await page.getByRole('tab', { name: 'Stories' }).click();
+      await expect(page.getByText(/Recent story is not available/)).toBeVisible();
+      await visit('Stories tab, empty');
+      await page.getByRole('tab', { name: 'Profile' }).click();
+      await page.getByRole('button', { name: 'Notification' }).click();
+      await expect(page.getByText(/We'll let you know when we/)).toBeVisible();
+      await visit('notifications, empty');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await tile(page, 6).click();
+      await expect(page.getByText(/Sorry, there are no reviews/)).toBeVisible();
+      await visit('reviews, empty');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await tile(page, 8).click();
+      await expect(page.getByText('No Faq placed!')).toBeVisible();
+      await visit('questions, empty');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await tile(page, 4).click();
+      await expect(page.getByText('No Coupon placed!')).toBeVisible();
+      await visit('coupons, empty');
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      await expect(page.getByRole('heading', { name: 'Add Coupons' })).toBeVisible();
+      await page.getByRole('button', { name: 'Add', exact: true }).click();
+      const release = await holdMessage(page, '.vm-toast');
+      await visit('add coupon refused (toast)');
+      await release();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await tile(page, 10).click();
+      await expect(page.getByText('No payout request list found')).toBeVisible({ timeout: 15_000 });
+      await visit('payouts, empty');
+    },
+  },
+  {
+    name: 'session ended',
+    async run(page, backend, visit) {
+      await signedInShell(page, backend);
+      await expect(tile(page, 0)).toBeVisible();
+      // Signed out on another device: the kept token is no longer one the backend knows.
+      await page.evaluate(() => localStorage.setItem('sessionToken', 'ended-session-token-0123456789abcdef'));
+      await page.reload();
+      await expect(page.getByPlaceholder('Enter mobile number')).toBeVisible({ timeout: 15_000 });
+      const release = await holdMessage(page, '.vm-snackbar');
+      await expect(page.locator('.vm-snackbar')).toContainText(
+        'Your session has ended. Please sign in again.',
+      );
+      await visit('sign-in after the session ended');
+      await release();
+    },
+  },
+  {
+    name: 'offline',
+    async run(page, backend, visit) {
+      await signedInShell(page, backend);
+      await page.getByRole('tab', { name: 'Booking', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Info' }).first()).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await expect(tile(page, 0)).toBeVisible();
+      // The app as it is after its first visit: the shell's code kept, the toasts' included.
+      await workerControls(page);
+      await page.context().setOffline(true);
+      try {
+        // The tab's reload fails, and the list it kept from the visit before shows instead.
+        await page.getByRole('tab', { name: 'Booking', exact: true }).click();
+        await expect(
+          page.getByRole('status').filter({ hasText: /^Offline · showing what was loaded at \d\d:\d\d$/ }),
+        ).toBeVisible({ timeout: 15_000 });
+        await expect(page.getByRole('button', { name: 'Info' }).first()).toBeVisible();
+        await visit('offline banner (Booking tab)');
+        await page.getByRole('button', { name: 'Processing' }).first().click();
+        const release = await holdMessage(page, '.vm-toast');
+        await expect(page.locator('.vm-toast').last()).toHaveText('You are offline. Nothing was sent.');
+        await visit('offline, a change refused (toast)');
+        await release();
+      } finally {
+        await page.context().setOffline(false);
+      }
+    },
+  },
+  {
+    name: 'update ready',
+    async run(page, _backend, visit) {
+      // A backend of its own serves a copy of the build, so a later build can replace it there
+      // without touching what the other tests are served.
+      const served = mkdtempSync(join(tmpdir(), 'velmora-served-'));
+      cpSync('dist', served, { recursive: true });
+      const own = await startBackend({ DIST_DIR: served });
+      try {
+        await signedInShell(page, own);
+        await expect(tile(page, 0)).toBeVisible();
+        await workerControls(page);
+        // The next build: its service worker differs, so the browser installs it, and it waits
+        // for the sitter's "Reload".
+        appendFileSync(join(served, 'sw.js'), `\n// build ${Date.now()}\n`);
+        await page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          await reg?.update();
+        });
+        const bar = page.locator('.vm-update-bar');
+        await expect(bar).toContainText('A new version is ready', { timeout: 30_000 });
+        await expect(bar.getByRole('button', { name: 'Reload' })).toBeVisible();
+        await visit('update snack bar');
+      } finally {
+        await own.stop();
+        rmSync(served, { recursive: true, force: true });
+      }
     },
   },
 ];

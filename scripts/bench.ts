@@ -19,17 +19,19 @@ import { compressDir } from './compress-dist';
 import {
   bareReact,
   ENTRY_BUDGET,
-  entryKey,
   gzipSize,
   LATER_CHUNK_GZIP_BYTES,
   readManifest,
   SIGNED_IN_BUDGET,
-  staticClosure,
+  startClosure,
 } from './bundle_budget';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 7);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
+/** Tries of one Lighthouse run before it is left out, and how long one may take. */
+const LH_ATTEMPTS = 3;
+const LH_TIMEOUT_MS = 180_000;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const PASSWORD = 'bench-pass-1';
 const ONLY = new Set((process.env.ONLY ?? '').split(',').filter(Boolean));
@@ -283,8 +285,9 @@ const total = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b
 
 async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: number; gzip: number }) {
   const manifest = readManifest('dist');
-  const entry = staticClosure(manifest, entryKey(manifest));
-  const entryFile = `/${manifest[entryKey(manifest)]!.file}`;
+  // The entry chunk is the page's script with the start-up chunk it loads once the splash is painted.
+  const entry = startClosure(manifest);
+  const entryFiles = [...entry].map((k) => `/${manifest[k]!.file}`).filter((f) => f.endsWith('.js'));
   const later = Object.keys(manifest)
     .filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'))
     .map((k) => ({ file: manifest[k]!.file, gzip: gzipSize(readFileSync(join('dist', manifest[k]!.file))) }))
@@ -301,7 +304,7 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
     await page.getByRole('button', { name: 'Get Started', exact: true }).click();
     await page.getByPlaceholder('Enter mobile number').waitFor({ timeout: 30_000 });
     const sizes = await scriptsBeforeUsable(page);
-    const entryBytes = sizes.get(entryFile) ?? NaN;
+    const entryBytes = entryFiles.reduce((sum, f) => sum + (sizes.get(f) ?? NaN), 0);
     const ratio = entryBytes / bare.brotli;
     figure(
       'JS before the sign-in screen is usable (brotli)',
@@ -375,19 +378,40 @@ async function lighthouse(url: string, prefs: Record<string, string> | null): Pr
       await page.close();
       await browser.close();
     }
-    const result = await run(url, {
-      port: chrome.port,
-      onlyCategories: ['performance'],
-      output: 'json',
-      logLevel: 'error',
-      disableStorageReset: prefs !== null,
-    });
-    const lhr = result!.lhr;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const result = await Promise.race([
+      run(url, {
+        port: chrome.port,
+        onlyCategories: ['performance'],
+        output: 'json',
+        logLevel: 'error',
+        disableStorageReset: prefs !== null,
+      }),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`no report within ${LH_TIMEOUT_MS / 1000} s`)),
+          LH_TIMEOUT_MS,
+        );
+      }),
+    ]).finally(() => clearTimeout(timer));
+    const lhr = result?.lhr;
+    if (!lhr) throw new Error('Lighthouse gave no report');
+    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`);
+    // A run can end without a metric (the page's paint was missed, say): that run is void, not a
+    // number to put in a median.
+    const metric = (id: string) => {
+      const audit = lhr.audits[id];
+      if (typeof audit?.numericValue !== 'number')
+        throw new Error(`no ${id} in the report${audit?.errorMessage ? `: ${audit.errorMessage}` : ''}`);
+      return audit.numericValue;
+    };
+    const score = lhr.categories.performance?.score;
+    if (typeof score !== 'number') throw new Error('no performance score in the report');
     return {
-      score: Math.round((lhr.categories.performance!.score ?? 0) * 100),
-      lcp: lhr.audits['largest-contentful-paint']!.numericValue!,
-      fcp: lhr.audits['first-contentful-paint']!.numericValue!,
-      tbt: lhr.audits['total-blocking-time']!.numericValue!,
+      score: Math.round(score * 100),
+      lcp: metric('largest-contentful-paint'),
+      fcp: metric('first-contentful-paint'),
+      tbt: metric('total-blocking-time'),
     };
   } finally {
     await chrome.kill();
@@ -402,11 +426,31 @@ async function lighthouseFigures(app: Backend, bareUrl: string) {
     signIn: [],
     dashboard: [],
   };
+  const voided: string[] = [];
+  // A failed run is tried again in a fresh browser; one that fails every time is left out of
+  // the medians and named below them.
+  const attempt = async (name: keyof typeof runs, url: string, p: Record<string, string> | null) => {
+    for (let tries = 1; ; tries++) {
+      try {
+        runs[name].push(await lighthouse(url, p));
+        return;
+      } catch (e) {
+        const message = e instanceof Error ? e.message.split('\n')[0]! : String(e);
+        if (tries >= LH_ATTEMPTS) {
+          voided.push(`${name}: ${message}`);
+          return;
+        }
+        console.log(`  (Lighthouse on ${name} failed, trying again: ${message})`);
+      }
+    }
+  };
   for (let i = 0; i < LH_RUNS; i++) {
-    runs.bare.push(await lighthouse(bareUrl, null));
-    runs.signIn.push(await lighthouse(`${app.url}/`, null));
-    runs.dashboard.push(await lighthouse(`${app.url}/`, prefs));
+    await attempt('bare', bareUrl, null);
+    await attempt('signIn', `${app.url}/`, null);
+    await attempt('dashboard', `${app.url}/`, prefs);
   }
+  if (runs.bare.length === 0)
+    throw new Error(`no Lighthouse run of bare React completed (${voided.join('; ')})`);
   const med = (rs: LighthouseRun[], k: keyof LighthouseRun) => median(rs.map((r) => r[k]));
   const describe = (rs: LighthouseRun[]) =>
     `scores ${rs.map((r) => r.score).join(' ')}, LCP ${ms(rs.map((r) => r.lcp))} ms, FCP ${ms(rs.map((r) => r.fcp))} ms, TBT ${ms(rs.map((r) => r.tbt))} ms`;
@@ -415,14 +459,24 @@ async function lighthouseFigures(app: Backend, bareUrl: string) {
     ['sign-in (signed-out start)', runs.signIn],
     ['dashboard (signed-in start)', runs.dashboard],
   ] as const) {
+    if (rs.length === 0) {
+      figure(
+        `Lighthouse mobile, ${name}`,
+        'not measured',
+        '≥ 98; LCP ≤ 1.15× bare',
+        false,
+        `every run failed: ${voided.join('; ')}`,
+      );
+      continue;
+    }
     const score = med(rs, 'score');
     const ratio = med(rs, 'lcp') / bareLcp;
     figure(
-      `Lighthouse mobile, ${name}, median of ${LH_RUNS}`,
+      `Lighthouse mobile, ${name}, median of ${rs.length}`,
       `score ${score}; LCP ${ratio.toFixed(2)}× bare`,
       '≥ 98; LCP ≤ 1.15× bare',
       score >= 98 && ratio <= 1.15,
-      `this page: ${describe(rs)}\nbare React: ${describe(runs.bare)}`,
+      `this page: ${describe(rs)}\nbare React: ${describe(runs.bare)}${voided.length ? `\nruns left out: ${voided.join('; ')}` : ''}`,
     );
   }
 }

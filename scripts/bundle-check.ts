@@ -1,9 +1,10 @@
 // Fails when the entry chunk grows past its budget. Run after the build (part of npm test):
 //   npm run bundle:check
 // It builds bare React 19 with the same Vite as the yardstick, then reads the app's build manifest:
-// - entry: what runs before the splash (the entry chunk and its static imports), brotli;
-// - signed in: that plus the shell with Home, which is all a signed-in start fetches before the
-//   dashboard is usable (reported against its goal); it must not hold the sign-in screen (nor its
+// - entry: what runs before the splash is handed to the app (the page's script, the start-up
+//   chunk and their static imports), brotli;
+// - signed in: that plus the shell with Home and the session decoder, which is all a signed-in
+//   start fetches before the dashboard is usable; it must not hold the sign-in screen (nor its
 //   phone metadata);
 // - signed out: the entry plus the slides and sign-in, which must not hold the shell.
 // Chunks fetched later are listed with their gzip size against their own budget.
@@ -14,11 +15,11 @@ import {
   bareReact,
   brotliSize,
   ENTRY_BUDGET,
-  entryKey,
   gzipSize,
   LATER_CHUNK_GZIP_BYTES,
   readManifest,
   SIGNED_IN_BUDGET,
+  startClosure,
   staticClosure,
   type Manifest,
 } from './bundle_budget';
@@ -26,6 +27,8 @@ import {
 const SHELL = 'src/Bottom_bar/Bottom_bar.tsx';
 const SIGN_IN = 'src/screens/authentication/login_screen.tsx';
 const SLIDES = 'src/screens/authentication/boarding_page.tsx';
+/** Read at every signed-in start, before the shell: the session record's decoder. */
+const SESSION_DECODER = 'src/model/session_model.ts';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -38,13 +41,13 @@ function sizeOf(dist: string, manifest: Manifest, keys: Iterable<string>, measur
 async function main(): Promise<number> {
   const dist = process.argv[2] ?? 'dist';
   const manifest = readManifest(dist);
-  for (const key of [SHELL, SIGN_IN, SLIDES])
+  for (const key of [SHELL, SIGN_IN, SLIDES, SESSION_DECODER])
     if (!manifest[key]) throw new Error(`the build has no chunk of its own for ${key}`);
   const tmp = mkdtempSync(join(tmpdir(), 'velmora-bare-react-'));
   const bare = await bareReact(tmp).finally(() => rmSync(tmp, { recursive: true, force: true }));
 
-  const entry = staticClosure(manifest, entryKey(manifest));
-  const signedIn = staticClosure(manifest, SHELL, new Set(entry));
+  const entry = startClosure(manifest);
+  const signedIn = staticClosure(manifest, SHELL, staticClosure(manifest, SESSION_DECODER, new Set(entry)));
   const signedOut = staticClosure(manifest, SIGN_IN, staticClosure(manifest, SLIDES, new Set(entry)));
   const entryBr = sizeOf(dist, manifest, entry, brotliSize);
   const signedInBr = sizeOf(dist, manifest, signedIn, brotliSize);
@@ -60,12 +63,7 @@ async function main(): Promise<number> {
   };
   console.log(`bare React 19: ${kb(bare.brotli)} brotli, ${kb(bare.gzip)} gzip`);
   line('entry chunk', entryBr, ENTRY_BUDGET);
-  // Reported against its goal, not enforced: what the packaged app's plugins add to the start
-  // is weighed here, and the entry chunk is the gate.
-  const signedInRatio = signedInBr / bare.brotli;
-  console.log(
-    `signed-in start (entry, shell, Home): ${kb(signedInBr)} brotli = ${signedInRatio.toFixed(2)}× bare React (goal ${SIGNED_IN_BUDGET}×) ${signedInRatio <= SIGNED_IN_BUDGET ? 'met' : 'NOT met'}`,
-  );
+  line('signed-in start (entry, session decoder, shell, Home)', signedInBr, SIGNED_IN_BUDGET);
   if (signedIn.has(SIGN_IN)) failures.push('the signed-in start holds the sign-in screen');
   if (signedOut.has(SHELL)) failures.push('the signed-out start holds the shell');
 

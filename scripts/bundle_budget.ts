@@ -44,6 +44,19 @@ export function entryKey(manifest: Manifest): string {
   return key;
 }
 
+/** The start-up module: the page's own script imports it as soon as the splash has painted. */
+export const START_UP = 'src/main.tsx';
+
+/**
+ * What runs before the splash is handed to the app: the page's script, the start-up chunk, and
+ * what each imports statically. Together they are the "entry chunk" the budget speaks of.
+ */
+export function startClosure(manifest: Manifest): Set<string> {
+  const seen = staticClosure(manifest, entryKey(manifest));
+  if (manifest[START_UP]) staticClosure(manifest, START_UP, seen);
+  return seen;
+}
+
 /** The chunk built from a source file. */
 export function chunkOf(manifest: Manifest, src: string): string {
   if (!manifest[src]) throw new Error(`the build has no chunk for ${src}`);

@@ -70,7 +70,7 @@ export async function main(): Promise<void> {
   connectivity.watch(window, window.navigator.onLine);
   // A packaged app carries its files; the worker is for the installed web app.
   if (import.meta.env.PROD && !isNativeApp()) appUpdates.register('/sw.js');
-  connectHardwareBack();
+  void connectHardwareBack();
 
   await initializeStartupService(settings.startup);
   initPlatformState();

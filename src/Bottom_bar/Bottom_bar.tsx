@@ -1,12 +1,11 @@
 import { lazy, Suspense, useEffect, useRef, type ComponentType, type KeyboardEvent } from 'react';
-import { HomeController } from '@/controller/home_controller';
+import { HomeController, selectedTab } from '@/controller/home_controller';
 import { useStore } from '@/platform/hooks';
 import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
-import { selectedTab } from '@/controller/app_values';
 import { Dashboard } from '@/screens/Homepage/Homepage';
 import { greycolor, primeryColor } from '@/utils/Colors';
-import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { Spinner, TintedIcon } from '@/utils/indicators';
 
 // Home comes with the shell; the other tabs (the booking cards, the live connection, the HTML
 // sanitiser) load as chunks of their own, fetched once the shell is idle so switching stays instant.

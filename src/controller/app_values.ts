@@ -1,5 +1,5 @@
 import { ImagePicker } from '@/platform/imagePicker';
-import { ScreenStore, Store } from '@/platform/store';
+import { ScreenStore } from '@/platform/store';
 
 // App-wide values kept for the whole run.
 
@@ -12,5 +12,4 @@ export const yesNo = ['Yes', 'No', 'Not Sure'] as const;
 /** The pet form's chip positions; -1 means nothing chosen. */
 export const petFormSelection = new ScreenStore({ petType: -1, oldPet: -1, petSpayed: -1, bigPet: -1 });
 
-/** The shell's selected tab (0 to 4). Lives as long as the process; never persisted. */
-export const selectedTab = new Store(0);
+export { selectedTab } from './home_controller';

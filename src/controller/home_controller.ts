@@ -1,9 +1,16 @@
 import { homeModelFromJson, type HomeModel } from '@/model/home_model';
-import { selectedTab } from './app_values';
 import { registerRefresh, type Outcome } from './backend_client';
 import { BaseController } from './base_controller';
 import { getController } from '@/platform/registry';
+import { Store } from '@/platform/store';
 import { sitterId, writeCurrency } from './session';
+
+/**
+ * The shell's selected tab (0 to 4). Lives as long as the process; never persisted. It is kept
+ * here, beside the dashboard that resets it, so the shell gets it without the app-wide values
+ * (the image picker among them) that only later screens use.
+ */
+export const selectedTab = new Store(0);
 
 export class HomeController extends BaseController {
   homeModel: HomeModel | null = null;

@@ -48,6 +48,18 @@ describe('connectivity', () => {
     expect(dropped).not.toHaveBeenCalled();
   });
 
+  it('tells its subscribers when the state flips, not on every reply or failure', () => {
+    const net = new Connectivity(true);
+    const seen: boolean[] = [];
+    net.subscribe(() => seen.push(net.isOnline()));
+    net.noteReply();
+    net.noteNoReply();
+    net.noteNoReply();
+    net.noteReply();
+    net.noteReply();
+    expect(seen).toEqual([false, true]);
+  });
+
   it('starts from what the browser says when it begins watching', () => {
     const net = new Connectivity(true);
     net.watch(new EventTarget(), false);

@@ -1,3 +1,5 @@
+import { Store } from './store';
+
 // Whether the app can reach its backend. The browser's own signal is a hint (it says online on a
 // network with no way out), so a request that got no reply also counts as offline, and any reply
 // counts as online. When the signal comes back, the reads that went unanswered are asked again.
@@ -11,14 +13,12 @@ export interface NetworkEvents {
 }
 
 export class Connectivity {
-  private online: boolean;
-  private readonly listeners = new Set<Listener>();
-  private readonly comebacks = new Set<Listener>();
+  private readonly online: Store<boolean>;
   /** Requests to ask again when the signal comes back, by what they ask (a later one replaces). */
   private readonly again = new Map<string, Listener>();
 
   constructor(initial = true) {
-    this.online = initial;
+    this.online = new Store(initial);
   }
 
   /** Follows the browser's online and offline events, starting from what it says now. */
@@ -34,18 +34,9 @@ export class Connectivity {
     };
   }
 
-  isOnline = (): boolean => this.online;
+  isOnline = (): boolean => this.online.get();
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  /** Runs `l` each time the app comes back online. */
-  onComeback(l: Listener): () => void {
-    this.comebacks.add(l);
-    return () => this.comebacks.delete(l);
-  }
+  subscribe = (l: Listener): (() => void) => this.online.subscribe(l);
 
   /** Asks `ask` once when the app is next back online, unless `answered(key)` comes first. */
   askAgainWhenOnline(key: string, ask: Listener): void {
@@ -72,14 +63,12 @@ export class Connectivity {
   }
 
   private set(online: boolean) {
-    if (online === this.online) return;
-    this.online = online;
-    for (const l of [...this.listeners]) l();
+    if (online === this.online.get()) return;
+    this.online.set(online);
     if (!online) return;
     const waiting = [...this.again.values()];
     this.again.clear();
     for (const ask of waiting) ask();
-    for (const l of [...this.comebacks]) l();
   }
 }
 

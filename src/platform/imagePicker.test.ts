@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The Camera plugin is mocked where it meets the app; the web path runs on jsdom's file input.
 const native = vi.hoisted(() => ({ on: false }));
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn(), pickImages: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.on } }));
 vi.mock('@capacitor/camera', () => ({
   Camera: camera,
   CameraSource: { Prompt: 'PROMPT', Camera: 'CAMERA', Photos: 'PHOTOS' },
@@ -17,6 +16,8 @@ const bytes = (text: string) => new Blob([text], { type: 'image/jpeg' });
 const loaded = new Map<string, Blob>();
 
 beforeEach(() => {
+  // The packaged app's native bridge answers whether it is there, as `window.Capacitor`.
+  vi.stubGlobal('Capacitor', { isNativePlatform: () => native.on });
   camera.getPhoto.mockReset();
   camera.pickImages.mockReset();
   loaded.clear();

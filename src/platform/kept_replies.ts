@@ -1,4 +1,5 @@
 import { clear, createStore, get, set, type UseStore } from 'idb-keyval';
+import { Store } from './store';
 
 // The last good reply of each read request, kept in IndexedDB so a screen can still be read when
 // a request gets no reply at all. A reply is kept under who asked (the sitter) and exactly what
@@ -17,8 +18,6 @@ export interface ReadTicket {
   readonly epoch: number;
   readonly seq: number;
 }
-
-type Listener = () => void;
 
 /** Where the replies are kept: one IndexedDB database with one object store. */
 export const KEPT_DATABASE = 'velmora-kept-replies';
@@ -64,7 +63,8 @@ export class KeptReplies {
   private readonly landed = new Map<string, number>();
   /** Keys whose screen currently shows a kept reply, with the time that reply was loaded. */
   private readonly shown = new Map<string, number>();
-  private readonly listeners = new Set<Listener>();
+  /** When the oldest kept reply on show was loaded (null while every screen shows live data). */
+  private readonly since = new Store<number | null>(null);
   private pendingWrites = new Set<Promise<unknown>>();
 
   constructor(
@@ -147,16 +147,9 @@ export class KeptReplies {
   }
 
   /** When the oldest kept reply on show was loaded, or null when every screen shows live data. */
-  shownSince = (): number | null => {
-    let oldest: number | null = null;
-    for (const at of this.shown.values()) if (oldest === null || at < oldest) oldest = at;
-    return oldest;
-  };
+  shownSince = (): number | null => this.since.get();
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = (l: () => void): (() => void) => this.since.subscribe(l);
 
   private superseded(ticket: ReadTicket): boolean {
     if (ticket.epoch !== this.epoch) return true;
@@ -171,7 +164,9 @@ export class KeptReplies {
   }
 
   private emit() {
-    for (const l of [...this.listeners]) l();
+    let oldest: number | null = null;
+    for (const at of this.shown.values()) if (oldest === null || at < oldest) oldest = at;
+    this.since.set(oldest);
   }
 }
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plugin is mocked where it meets the app: the Preferences calls and the native-or-web answer.
 const native = vi.hoisted(() => ({ on: false, store: new Map<string, string>() }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.on } }));
+// The packaged app's native bridge answers whether it is there, as `window.Capacitor`.
+vi.stubGlobal('Capacitor', { isNativePlatform: () => native.on });
 vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     get: vi.fn(async ({ key }: { key: string }) => ({ value: native.store.get(key) ?? null })),

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { isNativeApp } from './native';
 
 // Key-value preference store. In the packaged app it is the phone's own store (the Preferences
@@ -30,15 +29,18 @@ const webStore: TextStore = {
   },
 };
 
+// The plugin loads with the first read, and only in the packaged app.
+const plugin = () => import('@capacitor/preferences').then((m) => m.Preferences);
+
 const nativeStore: TextStore = {
   async get(key) {
-    return (await Preferences.get({ key })).value;
+    return (await (await plugin()).get({ key })).value;
   },
   async set(key, value) {
-    await Preferences.set({ key, value });
+    await (await plugin()).set({ key, value });
   },
   async remove(key) {
-    await Preferences.remove({ key });
+    await (await plugin()).remove({ key });
   },
 };
 

@@ -1,18 +1,17 @@
 import type { Workbox } from 'workbox-window';
+import { Store } from './store';
 
 // The service worker keeps the app shell for offline starts. A new build's worker waits until
 // the sitter taps "Reload": swapping code under an open form would lose what was typed.
-
-type Listener = () => void;
 
 /** The splash lasts three seconds; the worker registers after the screen that follows it has loaded. */
 const REGISTER_AFTER_MS = 5000;
 
 export class AppUpdates {
   private workbox: Workbox | null = null;
-  private waiting = false;
+  /** A new build is installed and waits for the sitter. */
+  private readonly waiting = new Store(false);
   private reloadAsked = false;
-  private readonly listeners = new Set<Listener>();
 
   constructor(private readonly reload: () => void = () => window.location.reload()) {}
 
@@ -36,10 +35,7 @@ export class AppUpdates {
 
   private attach(wb: Workbox): void {
     this.workbox = wb;
-    wb.addEventListener('waiting', () => {
-      this.waiting = true;
-      this.emit();
-    });
+    wb.addEventListener('waiting', () => this.waiting.set(true));
     // A worker activated from another tab also takes this one over; only a reload this tab
     // asked for may follow.
     wb.addEventListener('controlling', () => {
@@ -54,23 +50,16 @@ export class AppUpdates {
     });
   }
 
-  subscribe = (l: Listener): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = (l: () => void): (() => void) => this.waiting.subscribe(l);
 
   /** A new build is installed and waits for the sitter. */
-  isUpdateReady = (): boolean => this.waiting;
+  isUpdateReady = (): boolean => this.waiting.get();
 
   /** Lets the waiting build take over, then reloads once it controls the page. */
   applyUpdate(): void {
-    if (!this.workbox || !this.waiting) return;
+    if (!this.workbox || !this.waiting.get()) return;
     this.reloadAsked = true;
     this.workbox.messageSkipWaiting();
-  }
-
-  private emit() {
-    for (const l of [...this.listeners]) l();
   }
 }
 

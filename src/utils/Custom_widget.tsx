@@ -5,8 +5,16 @@ import { BlackColor } from './Colors';
 import { NetworkPicture } from './network_picture';
 
 export { showToast, showSnackBar } from '@/platform/toast';
+// The two the first screens draw live on their own, so the start does not carry the rest of the kit.
+export { Spinner, TintedIcon } from './indicators';
 
 type Validator = (value: string) => string | null;
+
+/** The kit field's check for a box that must not stay empty: `message` while it is. */
+export const required =
+  (message: string): Validator =>
+  (value) =>
+    value === '' ? message : null;
 
 interface TextfieldProps {
   value: string;
@@ -184,14 +192,6 @@ export function CustomAppbar({ title, onAdd }: { title: string; onAdd: () => voi
   );
 }
 
-export function Spinner({ label = 'Loading' }: { label?: string }) {
-  return (
-    <div className="vm-center">
-      <div className="vm-spinner" role="progressbar" aria-label={t(label)} />
-    </div>
-  );
-}
-
 /** The animated picture shown while network pictures load. */
 export const LOADING_ANIMATION = '/assets/loading.svg';
 
@@ -245,31 +245,5 @@ export function EmptyState({ title, subtitle }: { title: string; subtitle: strin
       <div className="vm-empty-title">{t(title)}</div>
       <div className="vm-empty-subtitle">{t(subtitle)}</div>
     </div>
-  );
-}
-
-/** A single-colour icon asset drawn in the given colour (the asset is used as a mask). */
-export function TintedIcon({
-  src,
-  color,
-  width,
-  height,
-  label,
-}: {
-  src: string;
-  color: string;
-  width: number | string;
-  height: number | string;
-  label?: string;
-}) {
-  const mask = `url("${src}")`;
-  return (
-    <span
-      className="vm-tinted"
-      role={label ? 'img' : undefined}
-      aria-label={label ? t(label) : undefined}
-      aria-hidden={label ? undefined : true}
-      style={{ width, height, color, WebkitMaskImage: mask, maskImage: mask }}
-    />
   );
 }

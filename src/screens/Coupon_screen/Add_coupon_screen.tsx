@@ -5,7 +5,7 @@ import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
-import { AppBar, Textfield } from '@/utils/Custom_widget';
+import { AppBar, required, Textfield } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
 import { allBoxesFilled } from './coupon_rules';
 import { DateButton } from './date_button';
@@ -86,7 +86,7 @@ export function AddCouponScreen({ id }: { id?: string }) {
             value={form.boxes[f.box]}
             onChange={(v) => form.setBox(f.box, v)}
             inputMode={f.numeric ? 'numeric' : undefined}
-            validator={(v) => (v ? null : f.message)}
+            validator={required(f.message)}
             suffix={
               f.date ? <DateButton label={f.label} onPick={(day) => form.setBox(f.box, day)} /> : undefined
             }

@@ -6,11 +6,9 @@ import { t } from '@/platform/i18n';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
-import { AppBar, Textfield } from '@/utils/Custom_widget';
+import { AppBar, required, Textfield } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
 import './faq.css';
-
-const required = (message: string) => (value: string) => (value ? null : message);
 
 /**
  * One form for adding and editing a question. The mode was set by the list just before it opened

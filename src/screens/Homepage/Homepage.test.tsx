@@ -133,6 +133,8 @@ describe('Dashboard', () => {
     selectedTab.set(3);
     await shown();
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    // Sign-out's code loads with the tap.
+    await vi.waitFor(() => expect(pushed.replacedWith).toHaveLength(1), { timeout: 10_000 });
     await act(() => settle());
     expect(pushed.nodes).toEqual([]);
     expect(pushed.replacedWith.map((n) => (n as { type: unknown }).type)).toEqual([SignInRoute]);

@@ -6,9 +6,8 @@ import { navigator } from '@/platform/navigator';
 import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
 import { useController } from '@/platform/hooks';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
-import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { Spinner, TintedIcon } from '@/utils/indicators';
 import { useSitterId } from '@/widget/session';
-import { signOut } from '@/screens/authentication/account_exit';
 import { TileGrid } from './dashboard_tiles';
 import './dashboard.css';
 
@@ -16,6 +15,9 @@ import './dashboard.css';
 const NotificationScreen = lazy(() =>
   import('@/screens/notification_screen').then((m) => ({ default: m.NotificationScreen })),
 );
+// Leaving the account brings the sign-in screen's route with it: fetched when Logout is tapped.
+const signOut = () => import('@/screens/authentication/account_exit').then((m) => m.signOut());
+
 function NotificationRoute() {
   return (
     <Suspense fallback={<Spinner />}>

@@ -3,7 +3,7 @@ import type { Datum } from '@/model/home_model';
 import { jsonText } from '@/model/json_value';
 import { navigator } from '@/platform/navigator';
 import { greycolor } from '@/utils/Colors';
-import { Spinner, TintedIcon } from '@/utils/Custom_widget';
+import { Spinner, TintedIcon } from '@/utils/indicators';
 import { LazyVirtualList } from '@/widget/lazy_virtual_list';
 
 export interface TileTarget {

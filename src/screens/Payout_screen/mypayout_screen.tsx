@@ -88,7 +88,7 @@ export function MyPayoutScreen() {
             ) : (
               <VirtualList
                 as="ul"
-                className="py-list"
+                className="mn-list"
                 items={model.swallet_data}
                 itemKey={requestKey}
                 estimateSize={90}

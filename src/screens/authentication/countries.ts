@@ -18,7 +18,14 @@ interface TypedPlan {
   type?: (kind: string) => { possibleLengths?: () => number[] } | undefined;
 }
 
-/** Mobile lengths where the library has them, else every length numbers of the country may have. */
+/**
+ * Mobile lengths where the library has them, else every length numbers of the country may have.
+ * The library's published calls know only the lengths of every kind of number together
+ * (possibleLengths, and validatePhoneNumberLength and isPossiblePhoneNumber check against them:
+ * 8 to 13 digits for India), and its validity check also tests the digits, which the field does
+ * not; the mobile lengths are read from the plan's entry for mobile numbers, which its type
+ * declarations leave out. countries.test.ts fails should that entry go.
+ */
 function lengthsOf(code: CountryCode): number[] {
   const m = new Metadata(metadata);
   m.selectNumberingPlan(code);

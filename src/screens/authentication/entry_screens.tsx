@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { Spinner } from '@/utils/Custom_widget';
+import { Spinner } from '@/utils/indicators';
 
 // The slides and the sign-in screen carry the animation player and the phone-number metadata,
 // which a signed-in start never needs; the shell and the dashboard are not needed signed out. Each

@@ -37,9 +37,9 @@ export function ChatScreen() {
 
   const rows = chat.chatDetailModel?.chat_list;
   return (
-    <div className="chat-page">
-      <header className="chat-appbar">
-        <h1 className="chat-appbar-title">{t('Chats')}</h1>
+    <div className="vm-column-page">
+      <header className="vm-title-bar">
+        <h1 className="vm-title-bar-title chat-appbar-title">{t('Chats')}</h1>
       </header>
       <PullToRefresh onRefresh={() => state.refresh()} className="chat-list-body">
         {!chat.isLoaded || !rows ? (

@@ -28,7 +28,7 @@ export function MessageScreen({
 
   const days = messages.messageModel?.all_chat;
   return (
-    <div className="chat-page">
+    <div className="vm-column-page">
       <header className="conv-appbar">
         <BackArrow onTap={() => state.back()} />
         <span className="chat-avatar small" aria-hidden="true">

@@ -68,7 +68,7 @@ export function MyEarningScreen() {
             ) : (
               <VirtualList
                 as="ul"
-                className="er-list"
+                className="mn-list"
                 items={model.commission}
                 itemKey={entryKey}
                 estimateSize={110}

@@ -5,12 +5,10 @@ import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { showSnackBar } from '@/platform/toast';
 import { primeryColor } from '@/utils/Colors';
-import { Textfield } from '@/utils/Custom_widget';
+import { required, Textfield } from '@/utils/Custom_widget';
 import { KitButton } from '@/widget/button';
 import { useCloseSelf } from '@/platform/navigator';
 import { hasEmptyField } from './service_rules';
-
-const required = (message: string) => (value: string) => (value === '' ? message : null);
 
 /**
  * addBottom: the add/edit form. The boxes live in the controller, so they keep their values between

@@ -49,9 +49,9 @@ export function StoriesScreen() {
     [entries, session],
   );
   return (
-    <div className="st-page-root">
-      <header className="st-appbar">
-        <h1 className="st-appbar-title">{t('Stories')}</h1>
+    <div className="vm-column-page">
+      <header className="vm-title-bar">
+        <h1 className="vm-title-bar-title st-appbar-title">{t('Stories')}</h1>
       </header>
       {!stories.isLoaded ? (
         <Spinner />
