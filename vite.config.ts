@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,42 @@ import { fileURLToPath } from 'node:url';
 // data kept for offline reading is the app's own, per sitter, and wiped at sign-out.
 const BACKEND_PATHS = /^\/(sitter_api|chat_api|customer_api|uploads|socket\.io)(\/|$)/;
 
+/**
+ * The slides' animation player is lottie-web's SVG renderer put together from its modules. Its text
+ * engine (the font manager and the SVG text layer, about a third of the player) is swapped here for
+ * the stand-ins in `lottie_textless.ts`, which refuse text: the slides draw shapes only.
+ */
+function lottieWithoutText(): Plugin {
+  const standIns: Record<string, string> = {
+    'utils/FontManager': 'TextlessFontManager',
+    'elements/svgElements/SVGTextElement': 'NoTextLayer',
+    'elements/helpers/shapes/SVGGradientFillStyleData': 'NoGradient',
+    'elements/helpers/shapes/SVGGradientStrokeStyleData': 'NoGradient',
+    'utils/imagePreloader': 'PictureFreeLoader',
+    'elements/AudioElement': 'NoMediaLayer',
+    'elements/FootageElement': 'NoMediaLayer',
+    mask: 'MasklessLayer',
+  };
+  const file = fileURLToPath(new URL('./src/screens/authentication/lottie_textless.ts', import.meta.url));
+  const prefix = '\0lottie-textless:';
+  return {
+    name: 'velmora-lottie-without-text',
+    enforce: 'pre',
+    async resolveId(source, importer) {
+      if (!importer?.includes('/lottie-web/player/js/')) return null;
+      const resolved = await this.resolve(source, importer, { skipSelf: true });
+      const module = Object.keys(standIns).find((m) =>
+        resolved?.id.endsWith(`/lottie-web/player/js/${m}.js`),
+      );
+      return module ? prefix + module : null;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      return `export { ${standIns[id.slice(prefix.length)]} as default } from ${JSON.stringify(file)};`;
+    },
+  };
+}
+
 export default defineConfig({
   define: {
     // Which build runs: set VELMORA_BUILD_ID to tell two builds of the same source apart.
@@ -14,6 +50,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    lottieWithoutText(),
     VitePWA({
       // The app registers the worker itself (src/platform/service_worker.ts) from its own bundle,
       // so the page needs no inline script, and an update waits for the sitter's "Reload".
@@ -47,13 +84,5 @@ export default defineConfig({
     // Every browser the app supports preloads modules itself; the polyfill would only add bytes
     // to the entry chunk.
     modulePreload: { polyfill: false },
-    rollupOptions: {
-      onwarn(warning, warn) {
-        // The animation player's expression engine uses eval; we ship its light build, which
-        // drops that code, so the warning about the full build's source is noise.
-        if (warning.code === 'EVAL' && warning.id?.includes('node_modules/lottie-web/')) return;
-        warn(warning);
-      },
-    },
   },
 });

@@ -131,7 +131,7 @@ test('a new booking goes from Current Booking to delivered, with a report card e
   await page.getByRole('button', { name: 'Past Booking' }).click();
   const past = bookingCard(page, id);
   await expect(past).toBeVisible();
-  await expect(past.locator('.bk-label img')).toHaveAttribute('src', '/assets/Delivered.png');
+  await expect(past.locator('.bk-label-icon')).toHaveCSS('background-image', /\/assets\/Delivered\.png/);
   await expect(past.getByRole('button')).toHaveText(['Info']);
 
   // The delivered booking keeps its report card, without a way to add to it.
@@ -182,7 +182,7 @@ test('a booking rejected with "Others" and a typed reason shows as cancelled', a
 
   await page.getByRole('button', { name: 'Past Booking' }).click();
   const past = bookingCard(page, id);
-  await expect(past.locator('.bk-label img')).toHaveAttribute('src', '/assets/Cancelled.png');
+  await expect(past.locator('.bk-label-icon')).toHaveCSS('background-image', /\/assets\/Cancelled\.png/);
 
   // A booking the customer makes while the list is open shows after a reload.
   const later = bookedId(await backend.customer('book'));

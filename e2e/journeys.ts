@@ -244,6 +244,27 @@ export const journeys: Journey[] = [
       await page.locator('.bk-pet').first().click();
       await expect(page.getByTestId('pet-profile')).toBeVisible();
       await visit('customer pet profile sheet');
+      await scrim(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      // A booking just started has a report card with no entries yet.
+      const id = /(\d+)\s*$/.exec((await backend.customer('book')).trim())?.[1];
+      expect(id, 'the customer tool prints the Booking ID').toBeTruthy();
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await page.getByRole('tab', { name: 'Booking', exact: true }).click();
+      const fresh = page.getByRole('article', { name: `Booking ID: ${id}`, exact: true });
+      await fresh.getByRole('button', { name: 'Processing' }).click();
+      await fresh.getByRole('button', { name: 'Start Service' }).click();
+      const code = (await backend.customer('code', id!)).match(/\d{6}/)?.[0];
+      expect(code, 'the customer holds a six-digit code').toBeTruthy();
+      await page.getByRole('dialog').getByLabel('Enter Otp').fill(code!);
+      await page.getByRole('dialog').getByRole('button', { name: 'Start Service', exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await fresh.getByRole('button', { name: 'Info' }).click();
+      await expect(page.getByRole('heading', { name: `Booking ID: #${id}` })).toBeVisible();
+      await page.getByRole('button', { name: 'Report card', exact: true }).click();
+      await expect(page.getByText('No Report card placed!')).toBeVisible();
+      await visit('report card sheet, empty');
     },
   },
   {

@@ -67,6 +67,8 @@ interface ListScreen {
   isTab?: boolean;
   /** The tab a tab screen is left for. */
   leaveTo?: string;
+  /** How many pages (and sheets) Back has to close to reach the shell; one unless said. */
+  backs?: number;
 }
 
 const atHome = async (page: Page, name: string) => dashboardTile(page, name).click();
@@ -248,6 +250,7 @@ const screens: ListScreen[] = [
       await page.getByRole('button', { name: 'See all' }).click();
     },
     row: '.bk-report-entry',
+    backs: 2,
   },
 ];
 
@@ -265,11 +268,14 @@ for (const screen of screens) {
       await tab(page, screen.leaveTo ?? 'Home').click();
       await expectTab(page, screen.leaveTo ?? 'Home');
     } else {
-      // Back to the shell (from the report card that is the sheet, then the booking's page).
-      await expect(async () => {
-        await page.getByRole('button', { name: 'Back' }).first().click({ timeout: 1000 });
-        await expect(tab(page, 'Chat')).toBeVisible({ timeout: 500 });
-      }).toPass({ timeout: 30_000 });
+      // Back to the shell: from the report card that is the sheet, then the booking's page. Each
+      // Back waits for the one before it to have closed its page, and no longer.
+      for (let closed = 1; closed < (screen.backs ?? 1); closed++) {
+        await page.getByRole('button', { name: 'Back' }).first().click();
+        await expect(page.locator(screen.row)).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await expect(tab(page, 'Chat')).toBeVisible();
       await tab(page, 'Chat').click();
       await expectTab(page, 'Chat');
     }

@@ -700,30 +700,51 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
     smallTimes.push(await timeBookingTab(smallPage.page, smallPage.order));
   }
 
-  // Scrolling the 5,000 cards: 240 frames a step of 600 px, then a jump to the last card.
+  // Scrolling the 5,000 cards, frames timed between animation frames: a step of 600 px a frame
+  // (the figure), a fling at 8,000 px/s (133 px a frame, the fastest Android lets a fling go), and
+  // the page standing still, which is what this machine's noise alone costs. Two rounds of each,
+  // interleaved, then a jump to the last card.
   await bigPage.page.getByRole('tab', { name: 'Booking' }).click();
   await bigPage.page.locator('.bk-list', { hasText: bigPage.order }).waitFor({ timeout: 60_000 });
+  const steps = [600, 133, 0] as const;
+  const gaps = new Map<number, number[]>(steps.map((s) => [s, []]));
+  for (let round = 0; round < 2; round++) {
+    for (const step of steps) {
+      const g = await bigPage.page.evaluate(async (step) => {
+        const list = document.querySelector<HTMLElement>('.bk-list')!;
+        const scroller =
+          [list, ...list.querySelectorAll<HTMLElement>('*')].find(
+            (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
+          ) ?? list;
+        scroller.scrollTop = 0;
+        await new Promise((r) => setTimeout(r, 500));
+        const out: number[] = [];
+        let last = performance.now();
+        for (let i = 0; i < 120; i++) {
+          scroller.scrollTop += step;
+          await new Promise((r) => requestAnimationFrame(r));
+          const now = performance.now();
+          out.push(now - last);
+          last = now;
+        }
+        return out;
+      }, step);
+      gaps.get(step)!.push(...g);
+    }
+  }
   const scroll = await bigPage.page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('.bk-list')!;
-    const scroller =
-      [list, ...list.querySelectorAll<HTMLElement>('*')].find(
-        (el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
-      ) ?? list;
-    const gaps: number[] = [];
-    let last = performance.now();
-    for (let i = 0; i < 240; i++) {
-      scroller.scrollTop += 600;
-      await new Promise((r) => requestAnimationFrame(r));
-      const now = performance.now();
-      gaps.push(now - last);
-      last = now;
-    }
-    scroller.scrollTop = scroller.scrollHeight;
+    list.scrollTop = list.scrollHeight;
     for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(r));
-    return { gaps, height: scroller.scrollHeight, nodes: document.getElementsByTagName('*').length };
+    return { height: list.scrollHeight, nodes: document.getElementsByTagName('*').length };
   });
   const ratio = median(bigTimes) / median(smallTimes);
-  const p95 = percentile(scroll.gaps, 95);
+  const frames = (step: number) => {
+    const g = gaps.get(step)!;
+    return `p50 ${percentile(g, 50).toFixed(1)} ms, p95 ${percentile(g, 95).toFixed(1)} ms, longest ${Math.max(...g).toFixed(1)} ms over ${g.length} frames`;
+  };
+  const p95 = percentile(gaps.get(600)!, 95);
+  const flingP95 = percentile(gaps.get(133)!, 95);
   figure(
     'opening the Booking tab with 5,000 bookings vs 50',
     `${ratio.toFixed(2)}×; frames p95 ${p95.toFixed(1)} ms while scrolling`,
@@ -732,7 +753,18 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
     [
       `5,000: median ${median(bigTimes).toFixed(0)} ms [${ms(bigTimes)}]`,
       `50: median ${median(smallTimes).toFixed(0)} ms [${ms(smallTimes)}]`,
-      `scroll: ${scroll.gaps.length} frames of 600 px, p50 ${percentile(scroll.gaps, 50).toFixed(1)} ms, longest ${Math.max(...scroll.gaps).toFixed(1)} ms; ${scroll.nodes} elements in the page, list ${Math.round(scroll.height)} px tall`,
+      `scrolling 600 px a frame: ${frames(600)}`,
+      `${scroll.nodes} elements in the page, list ${Math.round(scroll.height)} px tall`,
+    ].join('\n'),
+  );
+  figure(
+    'scrolling the 5,000 bookings in a fling at 8,000 px/s',
+    `frames p95 ${flingP95.toFixed(1)} ms`,
+    '≤ 20 ms p95',
+    flingP95 <= 20,
+    [
+      `133 px a frame: ${frames(133)}`,
+      `standing still, the same page: ${frames(0)} (the machine's own noise)`,
     ].join('\n'),
   );
   for (const p of pages) await p.context.close();
@@ -833,30 +865,43 @@ async function backendFigure(big: Backend, small: Backend) {
 /**
  * Every list screen given a reply of about 2 MB (served through page.route): the browser tests of
  * the long lists time each screen from opening to shown, left and a tab switched. They run here
- * as they are, and their times are collected.
+ * as they are, LIST_ROUNDS times each, and each screen's median is its figure.
  */
 async function listsFigure() {
+  const rounds = Number(process.env.LIST_ROUNDS ?? 3);
   const child = spawn(
     join(process.cwd(), 'node_modules/.bin/playwright'),
-    ['test', 'e2e/long_lists.e2e.ts', '-g', '2 MB reply', '--reporter=line'],
+    ['test', 'e2e/long_lists.e2e.ts', '-g', '2 MB reply', `--repeat-each=${rounds}`, '--reporter=line'],
     { env: { ...process.env, E2E_WORKERS: '1' }, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let out = '';
   child.stdout?.on('data', (d) => (out += String(d)));
   child.stderr?.on('data', (d) => (out += String(d)));
   const code = await new Promise<number>((resolve) => child.once('exit', (c) => resolve(c ?? 1)));
-  const times = [...out.matchAll(/^(.+): shown, left and a tab switched within (\d+) ms/gm)].map(
-    ([, name, t]) => [name!.trim(), Number(t)] as const,
-  );
-  if (!times.length) throw new Error(`the 2 MB browser tests printed no times (exit ${code})`);
-  const slowest = Math.max(...times.map(([, t]) => t));
-  const within = times.filter(([, t]) => t <= 2000).length;
+  const times = new Map<string, number[]>();
+  for (const [, name, t] of out.matchAll(/^(.+): shown, left and a tab switched within (\d+) ms/gm)) {
+    const key = name!.trim();
+    times.set(key, [...(times.get(key) ?? []), Number(t)]);
+  }
+  if (!times.size) throw new Error(`the 2 MB browser tests printed no times (exit ${code})`);
+  const medians = [...times].map(([name, ts]) => [name, median(ts), ts] as const);
+  for (const [name, m, ts] of medians) {
+    figure(
+      `a list reply of about 2 MB, ${name}: usable (shown, back, a tab switch)`,
+      `${(m / 1000).toFixed(2)} s`,
+      '≤ 2 s',
+      m <= 2000,
+      `median of ${ts.length} [${ms(ts)}] ms`,
+    );
+  }
+  const slowest = Math.max(...medians.map(([, m]) => m));
+  const within = medians.filter(([, m]) => m <= 2000).length;
   figure(
-    'a list reply of about 2 MB (each list screen), usable (shown, back, a tab switch)',
-    `${within} of ${times.length} screens within 2 s; slowest ${(slowest / 1000).toFixed(2)} s`,
+    'a list reply of about 2 MB, every list screen',
+    `${within} of ${medians.length} screens within 2 s; slowest ${(slowest / 1000).toFixed(2)} s`,
     'every screen usable within 2 s',
-    within === times.length && code === 0,
-    `${times.map(([n, t]) => `${n} ${t} ms`).join(', ')}\n(the browser tests, not CPU-throttled; they ${code === 0 ? 'passed' : 'FAILED'})`,
+    within === medians.length && code === 0,
+    `(the browser tests, not CPU-throttled, ${rounds} runs each; they ${code === 0 ? 'passed' : 'FAILED'})`,
   );
 }
 

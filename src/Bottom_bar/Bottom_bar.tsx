@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
 import { HomeController, selectedTab } from '@/controller/home_controller';
 import { useStore } from '@/platform/hooks';
 import { t } from '@/platform/i18n';
@@ -13,10 +13,31 @@ const loadBooking = () => import('@/screens/book_service/book_service_screen');
 const loadStories = () => import('@/screens/stories_page/stories_screen');
 const loadChat = () => import('@/screens/chat/chat_screen');
 const loadProfile = () => import('./Profile_Screen');
-const BookService = lazy(() => loadBooking().then((m) => ({ default: m.BookService })));
-const StoriesScreen = lazy(() => loadStories().then((m) => ({ default: m.StoriesScreen })));
-const ChatScreen = lazy(() => loadChat().then((m) => ({ default: m.ChatScreen })));
-const ProfileScreen = lazy(() => loadProfile().then((m) => ({ default: m.ProfileScreen })));
+const BookService = tabScreen(() => loadBooking().then((m) => m.BookService));
+const StoriesScreen = tabScreen(() => loadStories().then((m) => m.StoriesScreen));
+const ChatScreen = tabScreen(() => loadChat().then((m) => m.ChatScreen));
+const ProfileScreen = tabScreen(() => loadProfile().then((m) => m.ProfileScreen));
+
+/**
+ * A tab's screen from its chunk. A lazy component suspends on its first draw even when its chunk
+ * has long arrived, and React then holds the screen back a few hundred milliseconds before showing
+ * it; once the chunk is here the screen is drawn at once instead.
+ */
+function tabScreen(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<unknown> } {
+  let loaded: ComponentType | null = null;
+  const preload = () =>
+    load().then((c) => {
+      loaded = c;
+      return c;
+    });
+  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
+  function TabScreen() {
+    // Chosen once for the screen's life, so it is never drawn anew when its chunk arrives.
+    const [Loaded] = useState(() => loaded);
+    return Loaded ? <Loaded /> : <Lazy />;
+  }
+  return Object.assign(TabScreen, { preload });
+}
 
 /**
  * Fetches the other tabs' chunks once Home is usable: its data has come (or a few seconds have
@@ -26,10 +47,10 @@ function prefetchTabs(): () => void {
   let scheduled = false;
   let cancelIdle = () => {};
   const run = () => {
-    void loadBooking();
-    void loadStories();
-    void loadChat();
-    void loadProfile();
+    void BookService.preload();
+    void StoriesScreen.preload();
+    void ChatScreen.preload();
+    void ProfileScreen.preload();
   };
   const schedule = () => {
     if (scheduled) return;

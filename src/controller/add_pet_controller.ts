@@ -1,9 +1,8 @@
 import type { FilePart, UploadOutcome } from './backend_client';
 import { BaseController } from './base_controller';
 
-/** The text fields of a new pet, in the order they are sent. */
-export interface AddPetFields {
-  sid: string;
+/** What the pet form sends about a pet, whether it is added or edited. */
+export interface PetFormFields {
   name: string;
   categoryid: string;
   breed: string;
@@ -11,6 +10,11 @@ export interface AddPetFields {
   pet_size: string;
   pet_year: string;
   natured: string;
+}
+
+/** The text fields of a new pet: the form's, with the sitter id and the day it was added. */
+export interface AddPetFields extends PetFormFields {
+  sid: string;
   date: string;
 }
 

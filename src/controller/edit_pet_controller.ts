@@ -1,16 +1,10 @@
+import type { PetFormFields } from './add_pet_controller';
 import type { FilePart, UploadOutcome } from './backend_client';
 import { BaseController } from './base_controller';
 
-/** The text fields of an edited pet, in the order they are sent (no sitter id, no date). */
-export interface EditPetFields {
+/** The text fields of an edited pet: the form's, with the pet's id (no sitter id, no date). */
+export interface EditPetFields extends PetFormFields {
   pet_id: string;
-  name: string;
-  categoryid: string;
-  breed: string;
-  gender: string;
-  pet_size: string;
-  pet_year: string;
-  natured: string;
 }
 
 /** Saves an edited household pet ("edit_pet"). An HTTP 200 closes the form sheet on top. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { CSSProperties } from 'react';
 import { VirtualList } from './virtual_list';
 
@@ -114,5 +114,57 @@ describe('VirtualList', () => {
       </div>,
     );
     expect(offsets(container)).toEqual(expected.map((y) => `translateY(${y})`));
+  });
+
+  describe('while scrolling', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    /** A scroller whose position the test sets, as jsdom lays nothing out. */
+    function scrolled(el: HTMLElement, top: number) {
+      Object.defineProperty(el, 'scrollTop', { configurable: true, get: () => top });
+      fireEvent.scroll(el);
+    }
+
+    it('draws only the rows coming into view; the rows already drawn are left alone', () => {
+      const drawn = new Map<number, number>();
+      const renderItem = (n: number) => {
+        drawn.set(n, (drawn.get(n) ?? 0) + 1);
+        return <div data-testid="row">{n}</div>;
+      };
+      const { container } = render(
+        <div className="scroller" style={{ overflowY: 'auto' }}>
+          <VirtualList items={numbers(5000)} itemKey={key} estimateSize={100} renderItem={renderItem} />
+        </div>,
+      );
+      const before = new Map(drawn);
+      const scroller = container.querySelector<HTMLElement>('.scroller')!;
+      act(() => scrolled(scroller, 1000));
+      act(() => scrolled(scroller, 2000));
+      const stayed = [...before.keys()].filter((n) => screen.queryByText(String(n), { exact: true }));
+      const came = [...drawn.keys()].filter((n) => !before.has(n));
+      expect(stayed.length).toBeGreaterThan(0);
+      expect(came.length).toBeGreaterThan(0);
+      expect(stayed.map((n) => drawn.get(n))).toEqual(stayed.map((n) => before.get(n)));
+      expect(came.map((n) => drawn.get(n))).toEqual(came.map(() => 1));
+    });
+
+    it('guesses the rows not drawn yet at the height the first drawn row really has', () => {
+      // Every row is 40 px high once laid out, where the list was told to guess 100.
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('vm-vrow') ? 40 : 0;
+      });
+      render(
+        <div style={{ overflowY: 'auto' }}>
+          <VirtualList
+            items={numbers(5000)}
+            itemKey={key}
+            estimateSize={100}
+            renderItem={(n) => <div>{n}</div>}
+          />
+        </div>,
+      );
+      // So the scroll bar is right for the whole list, and a row scrolled into view moves nothing.
+      expect(document.querySelector<HTMLElement>('.vm-vtrack')!.style.height).toBe(`${5000 * 40}px`);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -109,6 +110,10 @@ export function VirtualList<T>({
   const track = useRef<HTMLElement | null>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [layout, setLayout] = useState({ margin: 0, gap: 0 });
+  // The first row drawn tells how tall the rows really are: the rows not yet drawn are guessed at
+  // that, so a row coming into view on a scroll is already as tall as it was guessed, and nothing
+  // below it moves or draws again.
+  const [drawnSize, setDrawnSize] = useState<number | null>(null);
   const rowCount = Math.ceil(items.length / columns);
 
   const getScrollElement = useCallback(() => {
@@ -123,7 +128,8 @@ export function VirtualList<T>({
     },
     [items, columns, itemKey],
   );
-  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const guess = drawnSize ?? estimateSize;
+  const estimate = useCallback(() => guess, [guess]);
   const measure = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLElement, Element>) => {
       const box = entry?.borderBoxSize?.[0];
@@ -131,9 +137,12 @@ export function VirtualList<T>({
         ? (box?.inlineSize ?? (el as HTMLElement).offsetWidth)
         : (box?.blockSize ?? (el as HTMLElement).offsetHeight);
       // A row measured while its page is hidden has no size yet: keep the guess.
-      return size > 0 ? size : (v.measurementsCache[v.indexFromElement(el)]?.size ?? estimateSize);
+      if (size <= 0) return v.measurementsCache[v.indexFromElement(el)]?.size ?? guess;
+      if (drawnSize === null) setDrawnSize(size);
+
+      return size;
     },
-    [estimateSize, horizontal],
+    [guess, drawnSize, horizontal],
   );
 
   // The virtualizer is read afresh on every render; nothing here memoises what it returns.
@@ -151,6 +160,11 @@ export function VirtualList<T>({
     horizontal,
   });
 
+  // The rows not drawn yet take the new guess; the ones drawn keep their measured size.
+  useLayoutEffect(() => {
+    if (drawnSize !== null) virtualizer.measure({ keepMeasured: true });
+  }, [drawnSize, virtualizer]);
+
   // Where the list starts inside its scroller, and the gap its class puts between rows.
   const relayout = useCallback(() => {
     const el = track.current;
@@ -164,7 +178,6 @@ export function VirtualList<T>({
       Math.abs(l.margin - margin) < 0.5 && l.gap === gap ? l : { margin: Math.max(0, margin), gap },
     );
   }, [getScrollElement, className, horizontal]);
-  useLayoutEffect(relayout);
   useLayoutEffect(() => {
     const sc = getScrollElement();
     if (!sc || typeof ResizeObserver === 'undefined') return;
@@ -175,6 +188,10 @@ export function VirtualList<T>({
   }, [getScrollElement, relayout]);
 
   const rows = virtualizer.getVirtualItems();
+  // Scrolling leaves both alone: they are read once rows are drawn, when the rows change, and when
+  // the scroller or anything beside the list changes size (above).
+  const drawnAny = rows.length > 0;
+  useLayoutEffect(relayout, [relayout, rowCount, drawnAny]);
   const margin = virtualizer.options.scrollMargin;
   const grid = columns > 1;
   const RowTag = Tag === 'div' || grid ? 'div' : 'li';
@@ -202,13 +219,17 @@ export function VirtualList<T>({
               : {})}
             {...(grid ? { role: 'none' } : {})}
           >
-            {grid
-              ? items
-                  .slice(first, first + columns)
-                  .map((item, i) => (
-                    <Keyed key={itemKey(item, first + i)}>{renderItem(item, first + i)}</Keyed>
-                  ))
-              : renderItem(items[first] as T, first)}
+            {grid ? (
+              <GridCells
+                items={items}
+                first={first}
+                columns={columns}
+                renderItem={renderItem}
+                itemKey={itemKey}
+              />
+            ) : (
+              <Cell item={items[first] as T} index={first} renderItem={renderItem} />
+            )}
           </RowTag>
         );
       }),
@@ -234,6 +255,44 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+// A scroll moves the rows already drawn and adds the ones coming into view; what a row shows is
+// drawn again only when its item (or the way items are drawn) changes.
+const Cell = memo(function Cell<T>({
+  item,
+  index,
+  renderItem,
+}: {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}) {
+  return renderItem(item, index);
+}) as <T>(p: { item: T; index: number; renderItem: (item: T, index: number) => ReactNode }) => ReactNode;
+
+const GridCells = memo(function GridCells<T>({
+  items,
+  first,
+  columns,
+  renderItem,
+  itemKey,
+}: {
+  items: readonly T[];
+  first: number;
+  columns: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+}) {
+  return items
+    .slice(first, first + columns)
+    .map((item, i) => <Keyed key={itemKey(item, first + i)}>{renderItem(item, first + i)}</Keyed>);
+}) as <T>(p: {
+  items: readonly T[];
+  first: number;
+  columns: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => Key;
+}) => ReactNode;
 
 function Keyed({ children }: { children: ReactNode }) {
   return <>{children}</>;

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 import { beforeEach, expect, it, vi } from 'vitest';
 
-vi.mock('lottie-react', () => ({
-  LottieLight: ({ src }: { src: string }) => <div data-testid="animation" data-src={src} />,
+vi.mock('./slide_animation', () => ({
+  SlideAnimation: ({ src }: { src: string }) => <div data-testid="animation" data-src={src} />,
 }));
 vi.mock('@/Bottom_bar/Bottom_bar', () => ({ BottoBarScreen: () => null }));
 

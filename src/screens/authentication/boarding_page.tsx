@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { LottieLight } from 'lottie-react';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { pagerKeyHandler } from '@/platform/roving';
@@ -8,6 +7,7 @@ import { useReducedMotion } from '@/platform/motion';
 import { darkFill } from '@/utils/Colors';
 import { KitButton } from '@/widget/button';
 import { Loginscreen } from './login_screen';
+import { SlideAnimation } from './slide_animation';
 import './boarding_page.css';
 
 export interface Slide {
@@ -91,7 +91,7 @@ export function BoardingPage() {
               aria-hidden={i !== index}
             >
               <div className="vm-boarding-animation">
-                <LottieLight src={s.animation} autoplay={!still} loop={!still} />
+                <SlideAnimation src={s.animation} still={still} />
               </div>
             </div>
           ))}

@@ -27,6 +27,11 @@ const buttonsOf = (id: number) =>
   within(card(id))
     .getAllByRole('button')
     .map((b) => b.textContent);
+/** The picture beside a status label, as its stylesheet draws it. */
+const iconOf = (label: HTMLElement) =>
+  label
+    .parentElement!.querySelector<HTMLElement>('.bk-label-icon')
+    ?.style.backgroundImage.replace(/^url\("?(.*?)"?\)$/, '$1');
 
 beforeEach(() => {
   localStorage.clear();
@@ -60,22 +65,13 @@ describe('BookService list', () => {
     expect(buttonsOf(3)).toEqual(['End Service', 'Info']);
     expect(within(card(1)).getByText('2024-05-31')).toBeInTheDocument();
     expect(within(card(1)).getByText('₹450')).toBeInTheDocument();
-    expect(within(card(2)).getByText('Accepted').parentElement!.querySelector('img')).toHaveAttribute(
-      'src',
-      '/assets/Processing.png',
-    );
+    expect(iconOf(within(card(2)).getByText('Accepted'))).toBe('/assets/Processing.png');
 
     await userEvent.click(screen.getByRole('button', { name: 'Past Booking' }));
     expect(screen.queryByTestId('booking-1')).not.toBeInTheDocument();
     expect(buttonsOf(4)).toEqual(['Info']);
-    expect(within(card(4)).getByText('Cancelled').parentElement!.querySelector('img')).toHaveAttribute(
-      'src',
-      '/assets/Cancelled.png',
-    );
-    expect(within(card(5)).getByText('Completed').parentElement!.querySelector('img')).toHaveAttribute(
-      'src',
-      '/assets/Delivered.png',
-    );
+    expect(iconOf(within(card(4)).getByText('Cancelled'))).toBe('/assets/Cancelled.png');
+    expect(iconOf(within(card(5)).getByText('Completed'))).toBe('/assets/Delivered.png');
   });
 
   it('shows the empty state in both tabs when both arrays are empty', async () => {

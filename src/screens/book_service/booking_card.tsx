@@ -19,7 +19,13 @@ function Label({ label, text }: { label: StatusLabel; text: string }) {
       {label.tinted ? (
         <TintedIcon src={label.icon} color={label.color} width={20} height={20} />
       ) : (
-        <img src={label.icon} alt="" width={20} height={20} />
+        // Drawn by the stylesheet rather than as an <img>: a card scrolled into view then starts no
+        // image load of its own, and fires no load event that lays the card out again.
+        <span
+          className="bk-label-icon"
+          aria-hidden="true"
+          style={{ backgroundImage: `url("${label.icon}")` }}
+        />
       )}
       <span>{text}</span>
     </div>
