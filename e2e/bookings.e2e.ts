@@ -109,7 +109,7 @@ test('a new booking goes from Current Booking to delivered, with a report card e
     await photo('walk-1.png', { r: 90, g: 160, b: 90 }),
     await photo('walk-2.png', { r: 200, g: 120, b: 60 }),
   ]);
-  await expect(page.getByRole('img', { name: /^Picture \d$/ })).toHaveCount(2);
+  await expect(page.getByRole('img', { name: /^Picture \d of 2$/ })).toHaveCount(2);
   await page.getByPlaceholder('Enter Title').fill('Evening walk in the park');
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -143,7 +143,7 @@ test('a new booking goes from Current Booking to delivered, with a report card e
   await expect(page.getByRole('button', { name: 'Add report card entry' })).toHaveCount(0);
 
   // A report picture full screen, closed with a tap.
-  await page.getByRole('button', { name: 'Evening walk in the park 1' }).click();
+  await page.getByRole('button', { name: 'Evening walk in the park, picture 1 of 2' }).click();
   const picture = page.getByRole('button', { name: 'Close picture' });
   await expect(picture.locator('img')).toBeVisible();
   await picture.click({ position: { x: 20, y: 20 } });

@@ -113,11 +113,11 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
 
   // The viewer opens on the third photo; paging back twice reaches the first.
   const thirdSrc = await cells(page).nth(2).locator('.gl-photo img').last().getAttribute('src');
-  await page.getByRole('button', { name: 'Photo 3', exact: true }).click();
+  await page.getByRole('button', { name: 'Gallery photo 3 of 7', exact: true }).click();
   const current = page.locator('.gl-viewer-slide[aria-current="true"]');
-  await expect(current).toHaveAttribute('aria-label', 'Photo 3 / 7');
+  await expect(current).toHaveAttribute('aria-label', '3 of 7');
   await expect(current.locator('.gl-zoom-img')).toHaveAttribute('src', thirdSrc!);
-  for (const expected of ['Photo 2 / 7', 'Photo 1 / 7']) {
+  for (const expected of ['2 of 7', '1 of 7']) {
     await page.mouse.move(80, 420);
     await page.mouse.down();
     await page.mouse.move(200, 420, { steps: 6 });
@@ -129,9 +129,9 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
   }
 
   await page.keyboard.press('ArrowRight');
-  await expect(current).toHaveAttribute('aria-label', 'Photo 2 / 7');
+  await expect(current).toHaveAttribute('aria-label', '2 of 7');
   await page.keyboard.press('ArrowLeft');
-  await expect(current).toHaveAttribute('aria-label', 'Photo 1 / 7');
+  await expect(current).toHaveAttribute('aria-label', '1 of 7');
 
   // Double tap zooms in; a drag then pans the photo instead of paging; a second double tap zooms out.
   const zoom = current.locator('.gl-zoom');
@@ -142,7 +142,7 @@ test('upload, view, page, zoom and delete photos; the dashboard counter follows'
   await page.mouse.down();
   await page.mouse.move(100, 420, { steps: 8 });
   await page.mouse.up();
-  await expect(current).toHaveAttribute('aria-label', 'Photo 1 / 7');
+  await expect(current).toHaveAttribute('aria-label', '1 of 7');
   await zoom.dblclick({ position: { x: 195, y: 420 } });
   await expect(zoom).toHaveAttribute('data-scale', '1.00');
   await page.getByRole('button', { name: 'Back' }).click();
@@ -231,7 +231,7 @@ test('the viewer shows the loading animation until the photo arrives, and a fail
   await page.route(`**/${srcs[1]}`, (route) => route.fulfill({ status: 404, body: 'gone' }));
   await signedInShell(page, backend);
   await openGallery(page);
-  await page.getByRole('button', { name: 'Photo 1', exact: true }).click();
+  await page.getByRole('button', { name: /^Gallery photo 1 of \d+$/ }).click();
   const first = page.getByTestId('photo-page-0');
   await expect(first.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(first.locator('.gl-photo-box img')).toHaveAttribute('src', '/assets/loading.svg');
@@ -249,9 +249,9 @@ test('two fingers spread zoom the photo, one finger then pans it without paging'
 }) => {
   await signedInShell(page, backend);
   await openGallery(page);
-  await page.getByRole('button', { name: 'Photo 2', exact: true }).click();
+  await page.getByRole('button', { name: 'Gallery photo 2 of 6', exact: true }).click();
   const current = page.locator('.gl-viewer-slide[aria-current="true"]');
-  await expect(current).toHaveAttribute('aria-label', 'Photo 2 / 6');
+  await expect(current).toHaveAttribute('aria-label', '2 of 6');
   const zoom = current.locator('.gl-zoom');
   await expect(zoom.locator('.gl-zoom-img')).toBeVisible();
 
@@ -276,7 +276,7 @@ test('two fingers spread zoom the photo, one finger then pans it without paging'
   for (let x = 280; x >= 100; x -= 20) await touch('touchMove', [{ x, y: 420, id: 3 }]);
   await touch('touchEnd', []);
   await pageAtRest(page);
-  await expect(current).toHaveAttribute('aria-label', 'Photo 2 / 6');
+  await expect(current).toHaveAttribute('aria-label', '2 of 6');
   expect(await zoom.locator('.gl-zoom-img').getAttribute('style')).not.toBe(before);
 
   await touch('touchStart', fingers(120));

@@ -406,7 +406,7 @@ export const journeys: Journey[] = [
       await expect(page.getByRole('dialog')).toContainText('Are you sure you want to delete this image');
       await visit('delete photo sheet');
       await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).click();
-      await page.getByRole('button', { name: 'Photo 3', exact: true }).click();
+      await page.getByRole('button', { name: /^Gallery photo 3 of \d+$/ }).click();
       const current = page.locator('.gl-viewer-slide[aria-current="true"]');
       await expect(current.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
       await visit('photo viewer, the photo loading');

@@ -93,7 +93,7 @@ export function postJson<S extends z.ZodType>(
 
 /** A reply already written as JSON (one kept between requests): sent as it stands. */
 export class JsonText {
-  constructor(readonly text: string) {}
+  constructor(readonly text: string | Buffer) {}
 }
 
 export function getJson(ctx: Context, base: ApiBase, path: string, handler: () => object): void {

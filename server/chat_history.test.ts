@@ -102,6 +102,23 @@ describe('the kept conversation history', () => {
     expect(JSON.parse(kept.json(SITTER, GUEST, now))).toEqual(fresh());
   });
 
+  it('wraps the list in the reply as sent, made again for a new head or a new message', () => {
+    say(GUEST, SITTER, 'hello', NOON);
+    const kept = new ChatHistory(db);
+    const reply = (head: string) => kept.reply(SITTER, GUEST, now, head).toString();
+    expect(JSON.parse(reply('{"user":"Aarav","all_chat":'))).toEqual({ user: 'Aarav', all_chat: fresh() });
+    expect(JSON.parse(reply('{"user":"Aarav B.","all_chat":'))).toEqual({
+      user: 'Aarav B.',
+      all_chat: fresh(),
+    });
+    say(SITTER, GUEST, 'hi', NOON + HOUR);
+    expect(JSON.parse(reply('{"user":"Aarav B.","all_chat":'))).toEqual({
+      user: 'Aarav B.',
+      all_chat: fresh(),
+    });
+    expect(fresh()).toHaveLength(1);
+  });
+
   it('answers an empty conversation with no days', () => {
     expect(new ChatHistory(db).json(SITTER, GUEST, now)).toBe('[]');
   });

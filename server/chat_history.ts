@@ -35,6 +35,13 @@ interface Built {
   last: ChatDay | undefined;
   /** The whole list as JSON, once asked for. */
   text: string | null;
+  /** A whole reply around it, as sent, with the text before the list it was made with. */
+  bytes: { head: string; buf: Buffer } | null;
+}
+
+function listText(b: Built): string {
+  b.text ??= `[${b.closed}${b.last ? JSON.stringify(b.last) : ''}]`;
+  return b.text;
 }
 
 const PAIR = `((sender_id = @me AND receiver_id = @peer) OR (sender_id = @peer AND receiver_id = @me))`;
@@ -69,7 +76,22 @@ export class ChatHistory {
     );
   }
 
+  /** The "all_chat" list as JSON text. */
   json(me: number, peer: number, now: Date): string {
+    return listText(this.current(me, peer, now));
+  }
+
+  /**
+   * A whole reply: `head`, the list, and the closing brace, as the bytes sent. Kept with the list
+   * for as long as the head stays the same, so a reply asked again is not even encoded again.
+   */
+  reply(me: number, peer: number, now: Date, head: string): Buffer {
+    const b = this.current(me, peer, now);
+    if (!b.bytes || b.bytes.head !== head) b.bytes = { head, buf: Buffer.from(`${head}${listText(b)}}`) };
+    return b.bytes.buf;
+  }
+
+  private current(me: number, peer: number, now: Date): Built {
     const key = `${me}:${peer}`;
     const { added, rewritten } = this.changes.get() as { added: number; rewritten: number };
     const today = dayText(now);
@@ -90,8 +112,7 @@ export class ChatHistory {
     this.built.delete(key);
     this.built.set(key, b);
     while (this.built.size > this.keep) this.built.delete(this.built.keys().next().value!);
-    b.text ??= `[${b.closed}${b.last ? JSON.stringify(b.last) : ''}]`;
-    return b.text;
+    return b;
   }
 
   private fresh(today: string, added: number, rewritten: number): Built {
@@ -105,6 +126,7 @@ export class ChatHistory {
       closed: '',
       last: undefined,
       text: null,
+      bytes: null,
     };
   }
 
@@ -136,6 +158,7 @@ export class ChatHistory {
       b.lastId = Math.max(b.lastId, m.id);
       b.lastSentAt = m.sent_at;
       b.text = null;
+      b.bytes = null;
     }
   }
 }

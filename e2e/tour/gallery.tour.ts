@@ -54,7 +54,7 @@ test('gallery: grid, sheets, upload card and the viewer', async ({ page, backend
   await page.getByRole('dialog').getByRole('button', { name: 'No', exact: true }).click();
 
   // The viewer while its photo is held back, then with it.
-  await page.getByRole('button', { name: 'Photo 3', exact: true }).click();
+  await page.getByRole('button', { name: /^Gallery photo 3 of \d+$/ }).click();
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'tour/gallery-viewer-loading.png' });
   release();

@@ -75,10 +75,9 @@ export function registerChat(ctx: Context): void {
       const peer = a === me ? b : a;
       const name = userName(db, peer);
       if (name === undefined) throw new Refusal('User not found');
-      // Written out by hand so the kept history is sent as it stands; the members as ok() orders them.
-      return new JsonText(
-        `{"status":true,"message":"Chat data","user":${JSON.stringify({ name })},"all_chat":${history.json(me, peer, ctx.now())}}`,
-      );
+      // Written out by hand around the kept history, the members in the order ok() gives them.
+      const head = `{"status":true,"message":"Chat data","user":${JSON.stringify({ name })},"all_chat":`;
+      return new JsonText(history.reply(me, peer, ctx.now(), head));
     },
   );
 

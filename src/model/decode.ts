@@ -65,6 +65,21 @@ function bySchema(schema: Schema<unknown>): Check {
   };
 }
 
+const OTHER = 0;
+const STRING = 1;
+const INT = 2;
+const BOOLEAN = 3;
+
+/** A schema part whose check is one test of the value's kind, or OTHER. */
+function plainKind(schema: Schema<unknown>): number {
+  const def = (schema as unknown as { _zod?: { def?: Def } })._zod?.def;
+  if (!def || (def.checks && def.checks.length > 0) || schema === (zBackendDate as unknown)) return OTHER;
+  if (def.type === 'string') return STRING;
+  if (def.type === 'boolean') return BOOLEAN;
+  if (def.type === 'number' && def.check === 'number_format' && def.format === 'safeint') return INT;
+  return OTHER;
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -106,14 +121,29 @@ function build(schema: Schema<unknown>): Check {
       if (catchall && catchall.type !== 'unknown') return bySchema(schema);
       const keys = Object.keys(def.shape ?? {});
       const checks = keys.map((k) => compile(def.shape![k]!));
+      // Members of a plain kind are checked right here rather than through their own check: a
+      // long list of small records is mostly such members, and a call each is most of the cost.
+      const kinds = keys.map((k) => plainKind(def.shape![k]!));
       return (v) => {
         if (!isRecord(v)) return FAIL;
         for (let i = 0; i < keys.length; i++) {
-          const key = keys[i]!;
-          const member = v[key];
-          const out = checks[i]!(member);
-          if (out === FAIL) return FAIL;
-          if (out !== member) v[key] = out;
+          const member = v[keys[i]!];
+          switch (kinds[i]) {
+            case STRING:
+              if (typeof member !== 'string') return FAIL;
+              continue;
+            case INT:
+              if (!Number.isSafeInteger(member)) return FAIL;
+              continue;
+            case BOOLEAN:
+              if (typeof member !== 'boolean') return FAIL;
+              continue;
+            default: {
+              const out = checks[i]!(member);
+              if (out === FAIL) return FAIL;
+              if (out !== member) v[keys[i]!] = out;
+            }
+          }
         }
         return v;
       };

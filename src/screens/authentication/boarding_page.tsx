@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
+import { pagerKeyHandler } from '@/platform/roving';
 import { useReducedMotion } from '@/platform/motion';
 import { darkFill } from '@/utils/Colors';
 import { KitButton } from '@/widget/button';
@@ -50,20 +51,35 @@ export function BoardingPage() {
   }, [embla]);
 
   const last = index >= slides.length - 1;
+  // The slide change is meant to look immediate, so it jumps instead of animating.
+  const goTo = useCallback(
+    (page: number) => {
+      embla?.scrollTo(page, true);
+      setIndex(page);
+    },
+    [embla],
+  );
   const onButton = useCallback(() => {
     if (last) {
       void navigator.push(<Loginscreen />, { exitOnBack: true });
       return;
     }
-    // The slide change is meant to look immediate, so it jumps instead of animating.
-    embla?.scrollTo(index + 1, true);
-    setIndex(index + 1);
-  }, [embla, index, last]);
+    goTo(index + 1);
+  }, [goTo, index, last]);
 
   const slide = slides[index] ?? slides[0]!;
   return (
     <div className="vm-boarding">
-      <div className="vm-boarding-viewport" ref={viewportRef}>
+      <div
+        className="vm-boarding-viewport"
+        ref={viewportRef}
+        // Left and Right (Home and End) page through the slides once the carousel has focus.
+        tabIndex={0}
+        role="region"
+        aria-roledescription={t('carousel')}
+        aria-label={t('Welcome')}
+        onKeyDown={pagerKeyHandler(slides.length, index, goTo)}
+      >
         <div className="vm-boarding-track">
           {slides.map((s, i) => (
             <div
@@ -71,7 +87,7 @@ export function BoardingPage() {
               key={s.animation}
               role="group"
               aria-roledescription={t('slide')}
-              aria-label={`${i + 1} / ${slides.length}`}
+              aria-label={t('{n} of {count}', { n: i + 1, count: slides.length })}
               aria-hidden={i !== index}
             >
               <div className="vm-boarding-animation">
@@ -81,6 +97,9 @@ export function BoardingPage() {
           ))}
         </div>
       </div>
+      <p className="vm-sr-only" aria-live="polite" data-testid="boarding-announce">
+        {t('Slide {n} of {count}', { n: index + 1, count: slides.length })}
+      </p>
       <div className="vm-boarding-panel">
         <h1 className="vm-boarding-title">{t(slide.title)}</h1>
         <p className="vm-boarding-body">{t(slide.body)}</p>

@@ -73,7 +73,12 @@ export function AddProofSheet({
             <span>{t('Add')}</span>
           </button>
           {list.map((img, i) => (
-            <img key={img.url} className="bk-picked" src={img.url} alt={`${t('Picture')} ${i + 1}`} />
+            <img
+              key={img.url}
+              className="bk-picked"
+              src={img.url}
+              alt={t('Picture {n} of {count}', { n: i + 1, count: list.length })}
+            />
           ))}
         </div>
         <label className="bk-add-proof-label" htmlFor="bk-proof-title">

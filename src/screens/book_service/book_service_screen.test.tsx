@@ -272,7 +272,7 @@ describe('start and end sheets', () => {
         (c) => `${c.textContent}:${c.getAttribute('data-tone')}`,
       );
     expect(tones()).toEqual(['09:00 AM:free', '10:00 AM:green']);
-    await userEvent.click(within(sheet).getByRole('button', { name: '2024-06-02' }));
+    await userEvent.click(within(sheet).getByRole('tab', { name: '2024-06-02' }));
     expect(tones()).toEqual(['11:00 AM:orange', '12:00 PM:red']);
 
     const box = within(sheet).getByLabelText('Enter Otp');
@@ -302,7 +302,7 @@ describe('start and end sheets', () => {
     await screen.findByTestId('booking-11');
     await userEvent.click(within(card(11)).getByRole('button', { name: 'End Service' }));
     let sheet = await screen.findByRole('dialog');
-    await userEvent.click(within(sheet).getByRole('button', { name: '2024-06-02' }));
+    await userEvent.click(within(sheet).getByRole('tab', { name: '2024-06-02' }));
     await userEvent.click(within(sheet).getByRole('button', { name: 'End Service' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(api.bodies('service_end')).toEqual([{ id: '11', entered_otp: '' }]);
@@ -311,7 +311,7 @@ describe('start and end sheets', () => {
     api.answers.send_otp = ok200(sendOtpReply([{ date: '2024-07-09', slots: [['1', '08:00 AM']] }]));
     await userEvent.click(within(card(11)).getByRole('button', { name: 'End Service' }));
     sheet = await screen.findByRole('dialog');
-    expect(within(sheet).getByRole('button', { name: '2024-07-09' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(sheet).getByRole('tab', { name: '2024-07-09' })).toHaveAttribute('aria-selected', 'true');
     expect(within(sheet).getByText('08:00 AM')).toBeInTheDocument();
   });
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { imageUrl } from '@/controller/backend_client';
 import type { AllProof, DetailServiceModel, PetDatum } from '@/model/detail_order_model';
 import { t } from '@/platform/i18n';
@@ -57,12 +58,13 @@ export function DateBlock({
   const dates = model.date_data;
   const shown = shownDateIndex(selected, dates.length);
   const slots = shown >= 0 ? dates[shown]!.times : [];
+  const gridId = useId();
   return (
     <section className="bk-block" aria-label={t('Date Info')}>
       <div className="bk-heading">{t('Date Info')}</div>
-      <DateChips dates={dates} selected={selected} onSelect={onSelect} />
+      <DateChips dates={dates} selected={selected} onSelect={onSelect} controls={gridId} />
       <div className="bk-heading bk-time-heading">{t('Time Info')}</div>
-      <SlotGrid slots={slots.map((s) => ({ label: s.time, tone: detailSlotTone(s.check) }))} />
+      <SlotGrid id={gridId} slots={slots.map((s) => ({ label: s.time, tone: detailSlotTone(s.check) }))} />
     </section>
   );
 }
@@ -105,7 +107,15 @@ export function ProofPictures({ proof, onPicture }: { proof: AllProof; onPicture
       {proof.image.map((path, i) => {
         const url = imageUrl(path);
         const picture = (
-          <ShimmerImage src={url} alt={`${proof.title} ${i + 1}`} className="bk-proof-picture" />
+          <ShimmerImage
+            src={url}
+            alt={t('{title}, picture {n} of {count}', {
+              title: proof.title,
+              n: i + 1,
+              count: proof.image.length,
+            })}
+            className="bk-proof-picture"
+          />
         );
         return onPicture ? (
           <button key={i} type="button" className="bk-proof-button" onClick={() => onPicture(url)}>

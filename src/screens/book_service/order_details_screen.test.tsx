@@ -135,7 +135,7 @@ describe('BookServiceDetail', () => {
         (c) => `${c.textContent}:${c.getAttribute('data-tone')}`,
       );
     expect(grid()).toEqual(['09:00 AM:free', '10:00 AM:red']);
-    await userEvent.click(screen.getByRole('button', { name: '2024-06-02' }));
+    await userEvent.click(screen.getByRole('tab', { name: '2024-06-02' }));
     expect(grid()).toEqual(['11:00 AM:orange', '12:00 PM:green']);
 
     const pull = async () => {
@@ -170,13 +170,13 @@ describe('BookServiceDetail', () => {
       vi.useRealTimers();
     }
     await waitFor(() => expect(grid()).toEqual(['07:00 AM:orange']));
-    expect(screen.getByRole('button', { name: '2024-08-01' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('tab', { name: '2024-08-01' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('shows an empty date row and no slots for a booking without dates', async () => {
     fakeBackend({ service_details: ok200(detailReply({ date_data: [] })), pet_detail: ok200(petCatalogue) });
     await showDetail();
-    expect(within(screen.getByRole('group', { name: 'Date Info' })).queryAllByRole('button')).toHaveLength(0);
+    expect(within(screen.getByRole('tablist', { name: 'Date Info' })).queryAllByRole('tab')).toHaveLength(0);
     expect(screen.getByTestId('slot-grid')).toBeEmptyDOMElement();
   });
 
@@ -240,7 +240,7 @@ describe('report card', () => {
     await showDetail();
     await userEvent.click(screen.getByText('See all'));
     await userEvent.click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Feeding 1' }),
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'Feeding, picture 1 of 1' }),
     );
     const picture = await screen.findByRole('button', { name: 'Close picture' });
     expect(picture.querySelector('img')).toHaveAttribute('src', 'http://test/uploads/p3.png');

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { ScreenStore } from '@/platform/store';
 import { SendOtpController } from '@/controller/send_otp_controller';
 import { t } from '@/platform/i18n';
@@ -42,6 +43,7 @@ export function ServiceOtpSheet({
   const otp = useController(SendOtpController);
   const close = useCloseSelf();
   const state = useStore(store);
+  const gridId = useId();
   const { title, key } = TEXTS[mode];
   const model = otp.sendOtpModel;
   if (!otp.isLoaded || !model) {
@@ -63,9 +65,10 @@ export function ServiceOtpSheet({
         dates={dates}
         selected={state.selectedDate}
         onSelect={(i) => store.set({ selectedDate: i })}
+        controls={gridId}
       />
       <div className="bk-heading bk-time-heading">{t('Time Info')}</div>
-      <SlotGrid slots={slots.map((s) => ({ label: s.time, tone: otpSlotTone(s.status) }))} />
+      <SlotGrid id={gridId} slots={slots.map((s) => ({ label: s.time, tone: otpSlotTone(s.status) }))} />
       <Textfield
         title="Enter Otp"
         hint="Enter 6 digit Otp"

@@ -2,8 +2,16 @@ import type { AllChat, Chat } from '@/model/message_model';
 
 /** One line of the conversation as the virtual list draws it: a day heading or a message. */
 export type ConversationRow =
-  | { kind: 'day'; key: string; date: string }
-  | { kind: 'message'; key: number | string; chat: Chat; firstOfDay: boolean; lastOfDay: boolean };
+  | { kind: 'day'; key: string; date: string; size: number }
+  | {
+      kind: 'message';
+      key: number | string;
+      chat: Chat;
+      firstOfDay: boolean;
+      lastOfDay: boolean;
+      /** A first guess at its height, made once with the row; rows are measured once drawn. */
+      size: number;
+    };
 
 function sameMessage(old: ConversationRow | undefined, chat: Chat, first: boolean, last: boolean): boolean {
   return (
@@ -67,7 +75,7 @@ export function conversationRows(
     rows.push(
       oldDay?.kind === 'day' && oldDay.date === day.date
         ? oldDay
-        : { kind: 'day', key: dayKey, date: day.date },
+        : { kind: 'day', key: dayKey, date: day.date, size: DAY_HEIGHT },
     );
     const chats = day.chat;
     for (let i = 0; i < chats.length; i++) {
@@ -79,7 +87,14 @@ export function conversationRows(
       rows.push(
         sameMessage(old, chat, first, last)
           ? old!
-          : { kind: 'message', key, chat, firstOfDay: first, lastOfDay: last },
+          : {
+              kind: 'message',
+              key,
+              chat,
+              firstOfDay: first,
+              lastOfDay: last,
+              size: messageHeight(chat, first, last),
+            },
       );
     }
   }
@@ -97,9 +112,8 @@ const BUBBLE_CHROME = 12 + 6 + 16; // padding, gap, the time line
 const TEXT_LINE = 22;
 const CHARS_PER_LINE = 28;
 
-/** A first guess at a row's height; rows are measured once drawn. */
-export function estimateRowHeight(row: ConversationRow): number {
-  if (row.kind === 'day') return DAY_HEIGHT;
-  const lines = Math.max(1, Math.ceil(row.chat.message.length / CHARS_PER_LINE));
-  return (row.firstOfDay ? 8 : 0) + BUBBLE_CHROME + lines * TEXT_LINE + (row.lastOfDay ? 8 : 5);
+/** A first guess at a message row's height, from its length. */
+function messageHeight(chat: Chat, first: boolean, last: boolean): number {
+  const lines = Math.max(1, Math.ceil(chat.message.length / CHARS_PER_LINE));
+  return (first ? 8 : 0) + BUBBLE_CHROME + lines * TEXT_LINE + (last ? 8 : 5);
 }

@@ -2,7 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { AllChat } from '@/model/message_model';
 import { t } from '@/platform/i18n';
-import { conversationRows, estimateRowHeight, type ConversationRow } from './conversation_rows';
+import { conversationRows, type ConversationRow } from './conversation_rows';
 
 /** How near the newest end, in pixels, still counts as reading it. */
 const END_SLACK = 24;
@@ -40,10 +40,14 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
   // New only when a reload brought new rows: the virtualizer lays every row out afresh when these
   // change, which must not happen on each scroll.
   const rowKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
-  const rowSize = useCallback((i: number) => (rows[i] ? estimateRowHeight(rows[i]) : 0), [rows]);
+  const rowSize = useCallback((i: number) => rows[i]?.size ?? 0, [rows]);
 
   // Opening at the newest end: the first draw already shows the last rows, not the first ones.
-  const [initialOffset] = useState(() => rows.reduce((sum, row) => sum + estimateRowHeight(row), 0));
+  const [initialOffset] = useState(() => {
+    let sum = 0;
+    for (const row of rows) sum += row.size;
+    return sum;
+  });
   // The virtualizer is read afresh on every render; nothing here memoises what it returns.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -66,25 +70,20 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
   }, [rows.length, virtualizer]);
 
   // When the list gets shorter (the on-screen keyboard comes up), a reader at the newest end stays
-  // there; the virtualizer itself only follows new rows.
-  const atEnd = useRef(true);
+  // there; the virtualizer itself only follows new rows. Whether the reader was at the end is read
+  // against the old height when that happens: kept up to date in a scroll handler instead, reading
+  // the list's height would lay the page out once more on every frame of a scroll.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const onScroll = () => {
-      atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight <= END_SLACK;
-    };
     let height = el.clientHeight;
     const resized = new ResizeObserver(() => {
-      if (el.clientHeight !== height && atEnd.current) virtualizer.scrollToEnd();
-      height = el.clientHeight;
+      const now = el.clientHeight;
+      if (now !== height && el.scrollHeight - el.scrollTop - height <= END_SLACK) virtualizer.scrollToEnd();
+      height = now;
     });
-    el.addEventListener('scroll', onScroll, { passive: true });
     resized.observe(el);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      resized.disconnect();
-    };
+    return () => resized.disconnect();
   }, [virtualizer]);
 
   const items = virtualizer.getVirtualItems();

@@ -168,7 +168,7 @@ describe('opening the viewer', () => {
     const push = vi.spyOn(navigator, 'push');
     await showGallery({ gallery: ok(reply(5, 6, 7)) });
     await waitFor(() => expect(cells()).toHaveLength(3));
-    await userEvent.click(screen.getByRole('button', { name: 'Photo 3' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Gallery photo 3 of 3' }));
     const node = push.mock.calls[0]![0] as { props: { images: string[]; index: number } };
     expect(node.props).toEqual({ images: ['uploads/g5.png', 'uploads/g6.png', 'uploads/g7.png'], index: 2 });
   });

@@ -35,11 +35,13 @@ async function reloadAfterChange(sid: string) {
 function PhotoCell({
   photo,
   position,
+  count,
   onOpen,
   onDelete,
 }: {
   photo: GalleryDatum;
   position: number;
+  count: number;
   onOpen: () => void;
   onDelete: () => void;
 }) {
@@ -48,7 +50,7 @@ function PhotoCell({
       <button
         type="button"
         className="gl-cell-open"
-        aria-label={`${t('Photo')} ${position}`}
+        aria-label={t('Gallery photo {n} of {count}', { n: position, count })}
         onClick={onOpen}
       >
         <FadeInImage className="gl-photo" src={imageUrl(photo.image)} alt="" />
@@ -144,6 +146,7 @@ export function Gallery() {
                   <PhotoCell
                     photo={p}
                     position={i + 1}
+                    count={photos.length}
                     onOpen={() => openViewer(i)}
                     onDelete={() => askDelete(p)}
                   />

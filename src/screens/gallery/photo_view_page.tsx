@@ -2,6 +2,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageUrl } from '@/controller/backend_client';
 import { t } from '@/platform/i18n';
+import { useReducedMotion } from '@/platform/motion';
+import { pagerKeyHandler } from '@/platform/roving';
 import { WhiteColor } from '@/utils/Colors';
 import { BackArrow } from '@/utils/Custom_widget';
 import { ZoomablePhoto } from './zoomable_photo';
@@ -9,7 +11,7 @@ import './gallery.css';
 
 /**
  * The full-screen photo viewer (`PhotoViewPage`): one page per photo, opened on `index`; each page
- * zooms and pans on its own. The arrow keys page too.
+ * zooms and pans on its own. Left and Right (Home and End) page too, from anywhere in the viewer.
  */
 export function PhotoViewPage({ images, index }: { images: readonly string[]; index: number }) {
   const zoomedPages = useRef(new Set<number>());
@@ -34,16 +36,20 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
     };
   }, [embla]);
 
-  const onKey = useCallback(
-    (e: React.KeyboardEvent) => {
-      if (e.key === 'ArrowLeft') embla?.scrollPrev();
-      if (e.key === 'ArrowRight') embla?.scrollNext();
-    },
-    [embla],
-  );
+  const still = useReducedMotion();
+  const goTo = useCallback((page: number) => embla?.scrollTo(page, still), [embla, still]);
+  const name = (i: number) => t('Gallery photo {n} of {count}', { n: i + 1, count: images.length });
 
   return (
-    <div ref={root} className="gl-viewer" tabIndex={-1} onKeyDown={onKey}>
+    <div
+      ref={root}
+      className="gl-viewer"
+      tabIndex={-1}
+      role="region"
+      aria-roledescription={t('carousel')}
+      aria-label={t('My Gallery')}
+      onKeyDown={pagerKeyHandler(images.length, current, goTo)}
+    >
       <div className="gl-viewer-viewport" ref={viewportRef}>
         <div className="gl-viewer-track">
           {images.map((path, i) => (
@@ -52,13 +58,13 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
               className="gl-viewer-slide"
               role="group"
               aria-roledescription={t('slide')}
-              aria-label={`${t('Photo')} ${i + 1} / ${images.length}`}
+              aria-label={t('{n} of {count}', { n: i + 1, count: images.length })}
               aria-current={i === current ? 'true' : undefined}
               data-testid={`photo-page-${i}`}
             >
               <ZoomablePhoto
                 src={imageUrl(path)}
-                alt={`${t('Photo')} ${i + 1}`}
+                alt={name(i)}
                 onZoomChange={(z) => {
                   if (z) zoomedPages.current.add(i);
                   else zoomedPages.current.delete(i);
@@ -68,6 +74,9 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
           ))}
         </div>
       </div>
+      <p className="vm-sr-only" aria-live="polite" data-testid="photo-announce">
+        {name(current)}
+      </p>
       <header className="gl-viewer-bar">
         <BackArrow color={WhiteColor} />
       </header>

@@ -4,6 +4,7 @@ import { ServiceController } from '@/controller/service_controller';
 import { readCurrency } from '@/controller/session';
 import type { ServiceDatum } from '@/model/service_model';
 import { t } from '@/platform/i18n';
+import { useRovingFocus } from '@/platform/roving';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
@@ -46,6 +47,14 @@ export function ServiceScreen() {
   const name = names[index];
   const rows = servicesAt(model, index);
   const pages = Math.max(1, model?.all_servicesdata.length ?? 0);
+  // The chips are the pager's keyboard: one Tab stop on the shown name, the arrows walk the names,
+  // Enter or Space jumps the pager there.
+  const roving = useRovingFocus({
+    count: names.length,
+    current: index,
+    layout: { kind: 'row', wrap: true },
+    returnTo: 'current',
+  });
 
   const select = (i: number) => {
     setSelected(i);
@@ -108,15 +117,17 @@ export function ServiceScreen() {
         <div className="sv-body sv-none">{t('No service names to offer yet')}</div>
       ) : (
         <div className="sv-body vm-scroll">
-          <div className="sv-chips" ref={chips} role="tablist" aria-label={t('My Service')}>
+          <div className="sv-chips" ref={chips} role="tablist" aria-label={t('My Service')} {...roving.group}>
             {names.map((n, i) => (
               <button
                 key={n.id}
                 type="button"
                 role="tab"
                 aria-selected={i === index}
+                aria-controls="sv-pager"
                 className={i === index ? 'sv-chip selected' : 'sv-chip'}
                 onClick={() => jumpTo(i)}
+                {...roving.item(i)}
               >
                 <span className="sv-chip-name">{n.name}</span>
                 <span className="sv-chip-count">{countLabel(servicesAt(model, i).length)}</span>
@@ -133,6 +144,9 @@ export function ServiceScreen() {
           </div>
           <div
             className="sv-pager"
+            id="sv-pager"
+            role="tabpanel"
+            aria-label={name?.name}
             ref={pager}
             onScroll={onPagerScroll}
             // 71 a service at the designed text size; rows made taller by larger text make it taller.

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { useSession } from '@/widget/session';
 import { NetworkPicture } from '@/utils/network_picture';
 import { imageUrl } from '@/controller/backend_client';
 import type { AllStory } from '@/model/story_data_model';
 import { t } from '@/platform/i18n';
 import { useCloseSelf } from '@/platform/navigator';
+import { keyMove } from '@/platform/roving';
 import { StoryProgressBar } from './progress_bar';
 import { Avatar } from './stories';
 import { Icon } from './story_icons';
@@ -35,17 +36,39 @@ export function StoryView({ entry }: { entry: AllStory }) {
     setPlay(tapSide(e.clientX - left, width) === 'back' ? tapBack : tapForward);
   };
 
+  // Focused at once, so the arrow keys work without a Tab first (a new page would otherwise focus
+  // its own frame, outside the viewer).
+  useEffect(() => pageRef.current?.focus({ preventScroll: true }), []);
+
+  // Left and Right are the two halves of the screen: the same back and forward as a tap.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const move = keyMove(e);
+    if (move !== 'prev' && move !== 'next') return;
+    e.preventDefault();
+    setPlay(move === 'prev' ? tapBack : tapForward);
+  };
+
   const story = entry.story[play.index];
   const own = isOwnEntry(entry, session);
+  const place = { name: entry.name, n: play.index + 1, count: entry.story.length };
   return (
-    <div className="st-viewer" ref={pageRef} onPointerDown={onPointerDown} data-testid="story-view">
+    <div
+      className="st-viewer"
+      ref={pageRef}
+      onPointerDown={onPointerDown}
+      onKeyDown={onKeyDown}
+      tabIndex={-1}
+      role="region"
+      aria-roledescription={t('carousel')}
+      aria-label={t('Stories')}
+      data-testid="story-view"
+    >
       {story ? (
-        <StoryA
-          key={play.index}
-          image={story.image}
-          alt={`${entry.name}: ${t('Story')} ${play.index + 1} / ${entry.story.length}`}
-        />
+        <StoryA key={play.index} image={story.image} alt={t('{name}: story {n} of {count}', place)} />
       ) : null}
+      <p className="vm-sr-only" aria-live="polite" data-testid="story-announce">
+        {story ? t('Story {n} of {count}', place) : ''}
+      </p>
       <div className="st-viewer-bars">
         <StoryProgressBar progress={play.progress} index={play.index} />
       </div>

@@ -3,6 +3,7 @@ import { AddTimeController } from '@/controller/add_time_controller';
 import { TimeController } from '@/controller/time_controller';
 import type { Adate, AllDate } from '@/model/time_model';
 import { t } from '@/platform/i18n';
+import { useRovingFocus } from '@/platform/roving';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
 import { primeryColor } from '@/utils/Colors';
@@ -74,35 +75,19 @@ export function TimeScreen() {
             {days.length === 0 ? (
               <p className="tm-none">{t('No days to choose from yet')}</p>
             ) : (
-              <div className="tm-days" role="tablist" aria-label={t('Day Info')}>
-                {days.map((d, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    role="tab"
-                    aria-selected={i === dayIndex}
-                    className={i === dayIndex ? 'tm-day selected' : 'tm-day'}
-                    onClick={() => selectDay(i)}
-                  >
-                    {d.day}
-                  </button>
-                ))}
-              </div>
+              <DayChips days={days} selected={dayIndex} onSelect={selectDay} />
             )}
             <h2 className="tm-heading">{t('Time Info')}</h2>
             {day && day.adate.length === 0 ? (
               <p className="tm-none">{t('No time slots on this day')}</p>
             ) : null}
-            <div className="tm-grid" role="group" aria-label={t('Time Info')}>
-              {(day?.adate ?? []).map((slot) => (
-                <SlotCell
-                  key={slot.id}
-                  slot={slot}
-                  sets={sets}
-                  onTap={() => setSets((s) => toggleSlot(s, slot))}
-                />
-              ))}
-            </div>
+            <SlotGrid
+              // A new day's grid starts its Tab stop on its first slot again.
+              key={dayIndex}
+              slots={day?.adate ?? []}
+              sets={sets}
+              onToggle={(slot) => setSets((s) => toggleSlot(s, slot))}
+            />
           </div>
           <div className="tm-footer">
             <KitButton color={primeryColor} text={t('Submit')} onTap={() => void submit()} />
@@ -113,18 +98,89 @@ export function TimeScreen() {
   );
 }
 
-function SlotCell({ slot, sets, onTap }: { slot: Adate; sets: SlotSets; onTap: () => void }) {
-  const look = slotLook(sets, slot);
-  const enabled = canToggle(slot);
+const GRID_ID = 'tm-slot-grid';
+const COLUMNS = 2;
+
+/**
+ * The day chips: one Tab stop on the selected day; the arrows walk the days without loading them
+ * (each selection seeds the day), Enter or Space selects.
+ */
+function DayChips({
+  days,
+  selected,
+  onSelect,
+}: {
+  days: readonly AllDate[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  const roving = useRovingFocus({
+    count: days.length,
+    current: selected,
+    layout: { kind: 'row', wrap: true },
+    returnTo: 'current',
+  });
   return (
-    <button
-      type="button"
-      className={`tm-slot ${look}`}
-      aria-pressed={look === 'chosen'}
-      aria-disabled={enabled ? undefined : true}
-      onClick={enabled ? onTap : undefined}
-    >
-      {slot.time}
-    </button>
+    <div className="tm-days" role="tablist" aria-label={t('Day Info')} {...roving.group}>
+      {days.map((d, i) => (
+        <button
+          key={i}
+          type="button"
+          role="tab"
+          aria-selected={i === selected}
+          aria-controls={GRID_ID}
+          className={i === selected ? 'tm-day selected' : 'tm-day'}
+          onClick={() => onSelect(i)}
+          {...roving.item(i)}
+        >
+          {d.day}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The day's slots, two to a row: one Tab stop, the arrows move in both directions, Enter or Space
+ * switches the slot with focus. Greyed slots can be reached (to be read) but not switched.
+ */
+function SlotGrid({
+  slots,
+  sets,
+  onToggle,
+}: {
+  slots: readonly Adate[];
+  sets: SlotSets;
+  onToggle: (slot: Adate) => void;
+}) {
+  const roving = useRovingFocus({ count: slots.length, layout: { kind: 'grid', columns: COLUMNS } });
+  const rows = Array.from({ length: Math.ceil(slots.length / COLUMNS) }, (_, r) =>
+    slots.slice(r * COLUMNS, r * COLUMNS + COLUMNS),
+  );
+  return (
+    <div className="tm-grid" id={GRID_ID} role="grid" aria-label={t('Time Info')} {...roving.group}>
+      {rows.map((row, r) => (
+        <div key={r} className="tm-grid-row" role="row">
+          {row.map((slot, c) => {
+            const look = slotLook(sets, slot);
+            const enabled = canToggle(slot);
+            return (
+              <div key={slot.id} className="tm-cell" role="gridcell">
+                <button
+                  type="button"
+                  className={`tm-slot ${look}`}
+                  aria-pressed={look === 'chosen'}
+                  aria-disabled={enabled ? undefined : true}
+                  onClick={enabled ? () => onToggle(slot) : undefined}
+                  {...roving.item(r * COLUMNS + c)}
+                >
+                  {slot.time}
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      ))}
+    </div>
   );
 }
