@@ -198,3 +198,15 @@ export async function settled(page: Page): Promise<void> {
       ),
   );
 }
+
+/** Has the page's worker look for a new build, and waits for the prompt that offers it. */
+export async function expectUpdatePrompt(page: Page) {
+  await page.evaluate(async () => {
+    const reg = await navigator.serviceWorker.getRegistration();
+    await reg?.update();
+  });
+  const bar = page.locator('.vm-update-bar');
+  await expect(bar).toContainText('A new version is ready', { timeout: 30_000 });
+  await expect(bar.getByRole('button', { name: 'Reload' })).toBeVisible();
+  return bar;
+}

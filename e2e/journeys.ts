@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { expect, startBackend, type Backend } from './fixtures';
-import { DEMO_SITTER, signedInShell, submitSignIn, waitSnackBarsGone } from './helpers';
+import { DEMO_SITTER, expectUpdatePrompt, signedInShell, submitSignIn, waitSnackBarsGone } from './helpers';
 
 /**
  * Walks through every screen and state of the app the way the screenshot tour does, calling `visit`
@@ -684,13 +684,7 @@ export const journeys: Journey[] = [
         // The next build: its service worker differs, so the browser installs it, and it waits
         // for the sitter's "Reload".
         appendFileSync(join(served, 'sw.js'), `\n// build ${Date.now()}\n`);
-        await page.evaluate(async () => {
-          const reg = await navigator.serviceWorker.getRegistration();
-          await reg?.update();
-        });
-        const bar = page.locator('.vm-update-bar');
-        await expect(bar).toContainText('A new version is ready', { timeout: 30_000 });
-        await expect(bar.getByRole('button', { name: 'Reload' })).toBeVisible();
+        await expectUpdatePrompt(page);
         await visit('update snack bar');
       } finally {
         await own.stop();

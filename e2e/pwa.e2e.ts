@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Page } from '@playwright/test';
 import { test as base, expect, startBackend } from './fixtures';
-import { signedInShell } from './helpers';
+import { expectUpdatePrompt, signedInShell } from './helpers';
 
 // The installed web app: Chromium's install criteria, the precached shell, and the update prompt.
 
@@ -122,13 +122,7 @@ test('a second build served later is offered with "Reload", and nothing reloads 
     await field.fill('Half-typed reply');
 
     cpSync(second, served, { recursive: true });
-    await page.evaluate(async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      await reg?.update();
-    });
-    const bar = page.locator('.vm-update-bar');
-    await expect(bar).toContainText('A new version is ready', { timeout: 30_000 });
-    await expect(bar.getByRole('button', { name: 'Reload' })).toBeVisible();
+    const bar = await expectUpdatePrompt(page);
     await page.screenshot({ path: test.info().outputPath('update-snack-bar.png') });
     // Waiting is all it does: still the old build, and the typed text is still there.
     await page.waitForTimeout(1500);
