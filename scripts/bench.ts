@@ -552,8 +552,11 @@ async function chatFigures(browser: Browser, app: Backend) {
     );
   }
 
-  // Scrolling the longest one from its newest end upwards, one step a frame.
-  await page.locator('.chat-tile', { hasText: guestName(100_000) }).click();
+  // Scrolling the longest one from its newest end upwards, one step a frame. It is opened with a
+  // tap, as on a phone: a mouse click would leave the pointer resting over the list, and every
+  // frame would then also pay for hover events of the rows passing under it (three a frame, measured
+  // here), which a touch screen never sends.
+  await page.locator('.chat-tile', { hasText: guestName(100_000) }).tap();
   await page.locator('[data-testid="conversation"] [data-index]').first().waitFor();
   const gaps = await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="conversation"]')!;
