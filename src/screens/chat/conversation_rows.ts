@@ -7,7 +7,7 @@ export type ConversationRow =
 
 type RowKey = number | string;
 
-/** Where no row of this position was kept: `dayOf`/`chatOf` hold a heading as chat −1. */
+/** `chatOf` of a day heading, which is no message of its day. */
 const HEADING = -1;
 
 /**
