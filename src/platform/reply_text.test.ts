@@ -27,6 +27,12 @@ describe('reading a body after another', () => {
     ['a character of two bytes changed in its last byte', utf8('xü'), utf8('xý'), 'reused'],
     ['a change inside the first character', utf8('üx'), utf8('ýx'), 'whole'],
     ['a byte-order mark at the start', join(BOM, utf8('{"a":1}')), join(BOM, utf8('{"a":12}')), 'reused'],
+    [
+      'a byte-order mark at the start of a body that soon differs',
+      join(BOM, utf8('a' + 'x'.repeat(50))),
+      join(BOM, utf8('ay')),
+      'reused',
+    ],
     ['a byte-order mark after the shared part', utf8('ab'), join(utf8('ab'), BOM, utf8('c')), 'reused'],
     ['a byte-order mark that goes', join(BOM, utf8('ab')), utf8('ab'), 'whole'],
     ['a character cut short at the end', utf8('abc'), join(utf8('abc'), [0xe2, 0x82]), 'reused'],

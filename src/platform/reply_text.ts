@@ -35,11 +35,17 @@ export function reusingReader(): (body: Blob) => Promise<string> {
     const bytes = new Uint8Array(await body.arrayBuffer());
     const from = last;
     const cut = from ? sharedCut(from.bytes, bytes) : 0;
-    const text =
-      from && cut > 0
-        ? from.text.slice(0, from.text.length - part.decode(from.bytes.subarray(cut)).length) +
-          part.decode(bytes.subarray(cut))
-        : whole.decode(bytes);
+    let text: string;
+    if (!from || cut === 0) text = whole.decode(bytes);
+    else {
+      // How many characters of the last text the shared bytes make: whichever of its two parts
+      // is shorter is decoded again to find out (a new conversation shares only its first bytes).
+      const shared =
+        cut <= from.bytes.length - cut
+          ? whole.decode(from.bytes.subarray(0, cut)).length
+          : from.text.length - part.decode(from.bytes.subarray(cut)).length;
+      text = from.text.slice(0, shared) + part.decode(bytes.subarray(cut));
+    }
     last = { bytes, text };
     return text;
   };
