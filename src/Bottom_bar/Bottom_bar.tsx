@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType, type KeyboardEvent } from 'react';
 import { HomeController, selectedTab } from '@/controller/home_controller';
 import { useStore } from '@/platform/hooks';
 import { t } from '@/platform/i18n';
@@ -6,6 +6,7 @@ import { getController } from '@/platform/registry';
 import { Dashboard } from '@/screens/Homepage/Homepage';
 import { greycolor, primeryColor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/indicators';
+import { lazyScreen } from '@/widget/lazy_screen';
 
 // Home comes with the shell; the other tabs (the booking cards, the live connection, the HTML
 // sanitiser) load as chunks of their own, fetched once the shell is idle so switching stays instant.
@@ -13,31 +14,10 @@ const loadBooking = () => import('@/screens/book_service/book_service_screen');
 const loadStories = () => import('@/screens/stories_page/stories_screen');
 const loadChat = () => import('@/screens/chat/chat_screen');
 const loadProfile = () => import('./Profile_Screen');
-const BookService = tabScreen(() => loadBooking().then((m) => m.BookService));
-const StoriesScreen = tabScreen(() => loadStories().then((m) => m.StoriesScreen));
-const ChatScreen = tabScreen(() => loadChat().then((m) => m.ChatScreen));
-const ProfileScreen = tabScreen(() => loadProfile().then((m) => m.ProfileScreen));
-
-/**
- * A tab's screen from its chunk. A lazy component suspends on its first draw even when its chunk
- * has long arrived, and React then holds the screen back a few hundred milliseconds before showing
- * it; once the chunk is here the screen is drawn at once instead.
- */
-function tabScreen(load: () => Promise<ComponentType>): ComponentType & { preload: () => Promise<unknown> } {
-  let loaded: ComponentType | null = null;
-  const preload = () =>
-    load().then((c) => {
-      loaded = c;
-      return c;
-    });
-  const Lazy = lazy(() => preload().then((c) => ({ default: c })));
-  function TabScreen() {
-    // Chosen once for the screen's life, so it is never drawn anew when its chunk arrives.
-    const [Loaded] = useState(() => loaded);
-    return Loaded ? <Loaded /> : <Lazy />;
-  }
-  return Object.assign(TabScreen, { preload });
-}
+const BookService = lazyScreen(() => loadBooking().then((m) => m.BookService));
+const StoriesScreen = lazyScreen(() => loadStories().then((m) => m.StoriesScreen));
+const ChatScreen = lazyScreen(() => loadChat().then((m) => m.ChatScreen));
+const ProfileScreen = lazyScreen(() => loadProfile().then((m) => m.ProfileScreen));
 
 /**
  * Fetches the other tabs' chunks once Home is usable: its data has come (or a few seconds have

@@ -232,6 +232,10 @@ export function judgeReply<M>(
   judge: 'status' | 'result' | 'none' = 'status',
 ): Outcome<M> {
   if (!reply) return { kind: 'noReply' };
+  // A reply that only adds to the last one its decoder read passes every check that one passed.
+  const grown = reply.statusCode === 200 && 'grown' in decode ? decode.grown?.(reply.body) : undefined;
+  if (grown !== undefined)
+    return { kind: 'ok', model: grown, statusCode: 200, message: memberText(grown, 'message') };
   const json = parseBody(reply.body);
   if (json === undefined) return { kind: 'undecodable' };
   if (reply.statusCode !== 200) return { kind: 'badStatus', statusCode: reply.statusCode, json };
@@ -241,7 +245,7 @@ export function judgeReply<M>(
   }
   try {
     // The JSON read above is handed on: a long list reply costs one parse, not one per check.
-    const model = 'fromValue' in decode ? decode.fromValue(json) : decode(reply.body);
+    const model = 'fromValue' in decode ? decode.fromValue(json, reply.body) : decode(reply.body);
     return { kind: 'ok', model, statusCode: reply.statusCode, message: memberText(json, 'message') };
   } catch {
     return { kind: 'undecodable' };

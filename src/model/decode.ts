@@ -6,7 +6,13 @@ import { parseBackendDate, zBackendDate } from '@/utils/dates';
  */
 export interface JsonDecoder<T> {
   (text: string): T;
-  readonly fromValue: (json: unknown) => T;
+  /** `text`, when given, is the reply text `json` was read from. */
+  readonly fromValue: (json: unknown, text?: string) => T;
+  /**
+   * Only some decoders: the model of a reply that merely adds to the end of the last reply this
+   * decoder read, from what it adds alone; undefined whenever the reply is anything else.
+   */
+  readonly grown?: (text: string) => T | undefined;
 }
 
 interface Schema<T> {

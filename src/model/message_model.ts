@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { jsonDecoder } from './decode';
+import { growingDecoder } from './growing_decoder';
 
 export const User = z.object({
   name: z.string(),
@@ -30,4 +30,8 @@ export const MessageModel = z.object({
 });
 export type MessageModel = z.infer<typeof MessageModel>;
 
-export const messageModelFromJson = jsonDecoder(MessageModel);
+/**
+ * An open conversation is asked for again on every live message, and the reply usually only adds
+ * messages at its end: those are all that is read of it.
+ */
+export const messageModelFromJson = growingDecoder(MessageModel, ['all_chat', 'chat']);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HomeController } from '@/controller/home_controller';
 import { readCurrency } from '@/controller/session';
 import { t } from '@/platform/i18n';
@@ -7,24 +7,17 @@ import { PullToRefresh, refreshDelay } from '@/platform/pull_to_refresh';
 import { useController } from '@/platform/hooks';
 import { primeryColor, WhiteColor } from '@/utils/Colors';
 import { Spinner, TintedIcon } from '@/utils/indicators';
+import { lazyScreen } from '@/widget/lazy_screen';
 import { useSitterId } from '@/widget/session';
 import { TileGrid } from './dashboard_tiles';
 import './dashboard.css';
 
 // The notifications (a long list) load as a chunk of their own when the bell is tapped.
-const NotificationScreen = lazy(() =>
-  import('@/screens/notification_screen').then((m) => ({ default: m.NotificationScreen })),
+const NotificationRoute = lazyScreen(() =>
+  import('@/screens/notification_screen').then((m) => m.NotificationScreen),
 );
 // Leaving the account brings the sign-in screen's route with it: fetched when Logout is tapped.
 const signOut = () => import('@/screens/authentication/account_exit').then((m) => m.signOut());
-
-function NotificationRoute() {
-  return (
-    <Suspense fallback={<Spinner />}>
-      <NotificationScreen />
-    </Suspense>
-  );
-}
 
 /** The Home tab: greeting, one tile per counter, and the way into every management screen. */
 export function Dashboard() {

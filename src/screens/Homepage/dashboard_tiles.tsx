@@ -1,9 +1,10 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { Datum } from '@/model/home_model';
 import { jsonText } from '@/model/json_value';
 import { navigator } from '@/platform/navigator';
 import { greycolor } from '@/utils/Colors';
-import { Spinner, TintedIcon } from '@/utils/indicators';
+import { TintedIcon } from '@/utils/indicators';
+import { lazyScreen } from '@/widget/lazy_screen';
 import { LazyVirtualList } from '@/widget/lazy_virtual_list';
 
 export interface TileTarget {
@@ -15,16 +16,8 @@ export interface TileTarget {
 }
 
 function target(screen: string, load: () => Promise<ComponentType>): TileTarget {
-  const Screen = lazy(() => load().then((c) => ({ default: c })));
-  return {
-    screen,
-    load,
-    page: () => (
-      <Suspense fallback={<Spinner />}>
-        <Screen />
-      </Suspense>
-    ),
-  };
+  const Screen = lazyScreen(load);
+  return { screen, load: Screen.preload, page: () => <Screen /> };
 }
 
 /** What each tile opens, by its position in the reply's counters (the labels come from the backend). */
@@ -78,6 +71,8 @@ function Tile({ d, i, currency, onReturn }: { d: Datum; i: number; currency: str
       type="button"
       className="vm-tile"
       disabled={!target}
+      // The screen's chunk is fetched as the finger lands, so it is usually here by the tap.
+      onPointerDown={target ? () => void target.load().catch(() => {}) : undefined}
       onClick={target ? () => void navigator.push(target.page()).then(onReturn) : undefined}
     >
       <span className="vm-tile-label">{d.field_name}</span>

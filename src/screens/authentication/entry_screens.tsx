@@ -1,5 +1,4 @@
-import { lazy, Suspense } from 'react';
-import { Spinner } from '@/utils/indicators';
+import { lazyScreen } from '@/widget/lazy_screen';
 
 // The slides and the sign-in screen carry the animation player and the phone-number metadata,
 // which a signed-in start never needs; the shell and the dashboard are not needed signed out. Each
@@ -8,40 +7,17 @@ const loadBoarding = () => import('./boarding_page');
 const loadLogin = () => import('./login_screen');
 const loadShell = () => import('@/Bottom_bar/Bottom_bar');
 
-const BoardingPage = lazy(() => loadBoarding().then((m) => ({ default: m.BoardingPage })));
-const BottoBarScreen = lazy(() => loadShell().then((m) => ({ default: m.BottoBarScreen })));
-const Loginscreen = lazy(() => loadLogin().then((m) => ({ default: m.Loginscreen })));
-
-export function OnboardingRoute() {
-  return (
-    <Suspense fallback={<Spinner />}>
-      <BoardingPage />
-    </Suspense>
-  );
-}
-
-export function SignInRoute() {
-  return (
-    <Suspense fallback={<Spinner />}>
-      <Loginscreen />
-    </Suspense>
-  );
-}
-
-export function ShellRoute() {
-  return (
-    <Suspense fallback={<Spinner />}>
-      <BottoBarScreen />
-    </Suspense>
-  );
-}
+// Each is drawn the moment its chunk is here: the splash has usually fetched it by then.
+export const OnboardingRoute = lazyScreen(() => loadBoarding().then((m) => m.BoardingPage));
+export const SignInRoute = lazyScreen(() => loadLogin().then((m) => m.Loginscreen));
+export const ShellRoute = lazyScreen(() => loadShell().then((m) => m.BottoBarScreen));
 
 /** Starts fetching what the splash opens next: the slides and sign-in, or the shell with Home. */
 export function prefetchEntryScreens(signedOut: boolean): void {
   if (signedOut) {
-    void loadBoarding();
-    void loadLogin();
+    void OnboardingRoute.preload();
+    void SignInRoute.preload();
   } else {
-    void loadShell();
+    void ShellRoute.preload();
   }
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { AllChat } from '@/model/message_model';
-import { conversationRows } from './conversation_rows';
+import { conversationRows, type ConversationRow, type ConversationRows } from './conversation_rows';
+
+/** Every row, made as the list would make them once drawn. */
+const all = (rows: ConversationRows): ConversationRow[] =>
+  Array.from({ length: rows.count }, (_, i) => rows.row(i));
+const build = (days: AllChat[], previous?: ConversationRows) => all(conversationRows(days, previous));
 
 const days: AllChat[] = [
   {
@@ -16,7 +21,7 @@ const days: AllChat[] = [
 
 describe('conversation rows', () => {
   it('puts each heading before its messages and marks the first and last of a day', () => {
-    const rows = conversationRows(days);
+    const rows = build(days);
     expect(
       rows.map((r) =>
         r.kind === 'day' ? r.date : `${r.chat.id}${r.firstOfDay ? 'F' : ''}${r.lastOfDay ? 'L' : ''}`,
@@ -25,13 +30,14 @@ describe('conversation rows', () => {
   });
 
   it('hands back unchanged rows as the same objects after a reload with one new message', () => {
-    const first = conversationRows(days);
     const grown: AllChat[] = [
       days[0]!,
       days[1]!,
       { date: 'Today', chat: [...days[2]!.chat, { id: 4, date: '10:05 AM', message: 'Here', status: 2 }] },
     ];
-    const second = conversationRows(grown, first);
+    const before = conversationRows(days);
+    const first = all(before);
+    const second = build(grown, before);
     expect(second).toHaveLength(first.length + 1);
     // Everything before the last day is untouched; message 3 stopped being the last of its day.
     first.slice(0, 5).forEach((row, i) => expect(second[i]).toBe(row));
@@ -39,25 +45,39 @@ describe('conversation rows', () => {
     expect(second[5]).toMatchObject({ key: first[5]!.key, lastOfDay: false });
   });
 
-  it('hands back the previous list itself when a reload changed nothing', () => {
+  it('hands back the previous rows themselves when a reload changed nothing', () => {
     const first = conversationRows(days);
     const copy: AllChat[] = JSON.parse(JSON.stringify(days)) as AllChat[];
     expect(conversationRows(copy, first)).toBe(first);
   });
 
   it('finds unchanged rows that moved, when older messages arrive before them', () => {
-    const first = conversationRows([days[2]!]);
-    const second = conversationRows(days, first);
+    const before = conversationRows([days[2]!]);
+    const first = all(before);
+    const second = build(days, before);
     expect(second.at(-2)).toBe(first[0]);
     expect(second.at(-1)).toBe(first[1]);
   });
 
+  it('makes a row only when it is asked for, and keeps only the rows that were drawn', () => {
+    const before = conversationRows(days);
+    // Only the newest heading and message were on the screen.
+    const drawn = [before.row(4), before.row(5)];
+    const after = conversationRows(JSON.parse(JSON.stringify(days)) as AllChat[], undefined);
+    expect(after.row(5)).not.toBe(drawn[1]);
+    const next = conversationRows([...days, { date: 'Tomorrow', chat: [] }], before);
+    expect(next.row(4)).toBe(drawn[0]);
+    expect(next.row(5)).toBe(drawn[1]);
+    expect(next.row(1)).toEqual(all(conversationRows(days))[1]);
+  });
+
   it('redraws a message whose text changed under the same id', () => {
-    const first = conversationRows(days);
+    const before = conversationRows(days);
+    const first = all(before);
     const edited: AllChat[] = [
       { ...days[0]!, chat: [{ ...days[0]!.chat[0]!, message: 'Hello!' }, days[0]!.chat[1]!] },
     ];
-    const second = conversationRows(edited, first);
+    const second = build(edited, before);
     expect(second[1]).not.toBe(first[1]);
     expect(second[2]).toBe(first[2]);
   });
@@ -85,11 +105,21 @@ describe('conversation rows', () => {
       ],
       4,
     ],
+    ['a day heading renamed', [base[0]!, { date: 'Yesterday', chat: [msg(4), msg(5)] }], 6],
   ];
   it.each(reloads)('after %s, is what a fresh build gives, keeping equal rows', (_name, next, kept) => {
-    const previous = conversationRows(base);
-    const rebuilt = conversationRows(next, previous);
-    expect(rebuilt).toEqual(conversationRows(next));
+    const before = conversationRows(base);
+    const previous = all(before);
+    const again = conversationRows(next, before);
+    const rebuilt = all(again);
+    const fresh = conversationRows(next);
+    expect(rebuilt).toEqual(all(fresh));
+    // The list is laid out from these: they must not depend on what came before either.
+    for (let i = 0; i < fresh.count; i++) {
+      expect(again.key(i)).toBe(fresh.key(i));
+      expect(again.size(i)).toBe(fresh.size(i));
+    }
+    expect(again.total).toBe(fresh.total);
     const same = rebuilt.filter((row) => previous.includes(row));
     expect(same).toHaveLength(kept);
     for (const row of rebuilt)
@@ -113,7 +143,7 @@ describe('conversation rows', () => {
       date: 'Today',
       chat: day.map((id) => ({ id, date: '1', message: String(id), status: 1 })),
     }));
-    const keys = conversationRows(days).map((r) => r.key);
+    const keys = build(days).map((r) => r.key);
     expect(new Set(keys).size).toBe(keys.length);
     expect(keys.filter((k) => !String(k).startsWith('d:'))).toEqual(messageKeys);
   });

@@ -1,20 +1,39 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { AllChat } from '@/model/message_model';
 import { t } from '@/platform/i18n';
-import { conversationRows, type ConversationRow } from './conversation_rows';
+import { conversationRows, type ConversationRow, type ConversationRows } from './conversation_rows';
 
 /** How near the newest end, in pixels, still counts as reading it. */
 const END_SLACK = 24;
 
-const Row = memo(function Row({ row }: { row: ConversationRow }) {
-  if (row.kind === 'day') return <div className="conv-day">{row.date}</div>;
-  const mine = row.chat.status === 1;
-  const classes = ['conv-message', mine ? 'mine' : 'theirs'];
-  if (row.firstOfDay) classes.push('first');
-  if (row.lastOfDay) classes.push('last');
+/**
+ * One row, placed by the list and measured by it. A message is its row, its bubble, the text and
+ * the time: every element less is less to make, style and lay out for each row scrolled into view.
+ */
+const Row = memo(function Row({
+  row,
+  index,
+  start,
+  measure,
+}: {
+  row: ConversationRow;
+  index: number;
+  start: number;
+  measure: (node: HTMLDivElement | null) => void;
+}) {
+  const style = { transform: `translateY(${start}px)` };
+  if (row.kind === 'day')
+    return (
+      <div ref={measure} data-index={index} className="conv-row conv-day" style={style}>
+        {row.date}
+      </div>
+    );
+  let classes = row.chat.status === 1 ? 'conv-row conv-message mine' : 'conv-row conv-message theirs';
+  if (row.firstOfDay) classes += ' first';
+  if (row.lastOfDay) classes += ' last';
   return (
-    <div className={classes.join(' ')} data-testid="message">
+    <div ref={measure} data-index={index} className={classes} style={style} data-testid="message">
       <div className="conv-bubble">
         <span className="conv-text">{row.chat.message}</span>
         <span className="conv-time">{row.chat.date}</span>
@@ -31,31 +50,24 @@ const Row = memo(function Row({ row }: { row: ConversationRow }) {
  */
 export function ConversationView({ days }: { days: readonly AllChat[] }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const previous = useRef<ConversationRow[]>([]);
+  const previous = useRef<ConversationRows | undefined>(undefined);
   const rows = useMemo(() => conversationRows(days, previous.current), [days]);
   useLayoutEffect(() => {
     previous.current = rows;
   }, [rows]);
 
-  // New only when a reload brought new rows: the virtualizer lays every row out afresh when these
-  // change, which must not happen on each scroll.
-  const rowKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
-  const rowSize = useCallback((i: number) => rows[i]?.size ?? 0, [rows]);
-
   // Opening at the newest end: the first draw already shows the last rows, not the first ones.
-  const [initialOffset] = useState(() => {
-    let sum = 0;
-    for (const row of rows) sum += row.size;
-    return sum;
-  });
-  // The virtualizer is read afresh on every render; nothing here memoises what it returns.
+  const [initialOffset] = useState(() => rows.total);
+  // The virtualizer is read afresh on every render; nothing here memoises what it returns. Its
+  // key and size callbacks are new only when a reload brought new rows: it lays every row out
+  // afresh when they change, which must not happen on each scroll.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: rows.count,
     getScrollElement: () => scroller.current,
-    estimateSize: rowSize,
+    estimateSize: rows.size,
     initialOffset,
-    getItemKey: rowKey,
+    getItemKey: rows.key,
     overscan: 8,
     anchorTo: 'end',
     followOnAppend: true,
@@ -64,10 +76,10 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
 
   const opened = useRef(false);
   useLayoutEffect(() => {
-    if (opened.current || rows.length === 0) return;
+    if (opened.current || rows.count === 0) return;
     opened.current = true;
     virtualizer.scrollToEnd();
-  }, [rows.length, virtualizer]);
+  }, [rows.count, virtualizer]);
 
   // When the list gets shorter (the on-screen keyboard comes up), a reader at the newest end stays
   // there; the virtualizer itself only follows new rows. Whether the reader was at the end is read
@@ -94,24 +106,18 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
       role="log"
       aria-label={t('Messages')}
       data-testid="conversation"
-      data-rows={rows.length}
+      data-rows={rows.count}
     >
       <div className="conv-track" style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => {
-          const row = rows[item.index];
-          if (!row) return null;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
-              className="conv-row"
-              style={{ transform: `translateY(${item.start}px)` }}
-            >
-              <Row row={row} />
-            </div>
-          );
-        })}
+        {items.map((item) => (
+          <Row
+            key={item.key}
+            row={rows.row(item.index)}
+            index={item.index}
+            start={item.start}
+            measure={virtualizer.measureElement}
+          />
+        ))}
       </div>
     </div>
   );
