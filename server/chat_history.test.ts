@@ -69,9 +69,14 @@ describe('the kept conversation history', () => {
     say(SITTER, GUEST, 'hi', NOON - 25 * HOUR, 20);
     const last = say(GUEST, SITTER, 'see you', NOON, 30);
     const kept = new ChatHistory(db);
+    const head = '{"all_chat":';
+    const sent = () => kept.reply(SITTER, GUEST, now, head).toString();
     expect(JSON.parse(kept.json(SITTER, GUEST, now))).toEqual(fresh());
+    sent();
     change({ first, last });
     expect(JSON.parse(kept.json(SITTER, GUEST, now))).toEqual(fresh());
+    // The reply as sent, byte for byte, is the fresh list in its head.
+    expect(sent()).toBe(`${head}${new ChatHistory(db, 0).json(SITTER, GUEST, now)}}`);
   });
 
   it('heads the days as the backend does, and moves "Today" when the calendar day changes', () => {

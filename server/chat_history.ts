@@ -32,6 +32,8 @@ interface Built {
   lastDay: string;
   /** Every day before the last, as JSON, each followed by a comma. */
   closed: string;
+  /** `closed` encoded, once a reply was sent: a live message then encodes only the last day. */
+  closedBytes: Buffer | null;
   last: ChatDay | undefined;
   /** The whole list as JSON, once asked for. */
   text: string | null;
@@ -87,7 +89,14 @@ export class ChatHistory {
    */
   reply(me: number, peer: number, now: Date, head: string): Buffer {
     const b = this.current(me, peer, now);
-    if (!b.bytes || b.bytes.head !== head) b.bytes = { head, buf: Buffer.from(`${head}${listText(b)}}`) };
+    if (!b.bytes || b.bytes.head !== head) {
+      b.closedBytes ??= Buffer.from(b.closed);
+      const last = b.last ? JSON.stringify(b.last) : '';
+      b.bytes = {
+        head,
+        buf: Buffer.concat([Buffer.from(`${head}[`), b.closedBytes, Buffer.from(`${last}]}`)]),
+      };
+    }
     return b.bytes.buf;
   }
 
@@ -124,6 +133,7 @@ export class ChatHistory {
       lastSentAt: -Infinity,
       lastDay: '',
       closed: '',
+      closedBytes: null,
       last: undefined,
       text: null,
       bytes: null,
@@ -145,7 +155,10 @@ export class ChatHistory {
       const sent = new Date(m.sent_at);
       const day = dayText(sent);
       if (!b.last || day !== b.lastDay) {
-        if (b.last) b.closed += `${JSON.stringify(b.last)},`;
+        if (b.last) {
+          b.closed += `${JSON.stringify(b.last)},`;
+          b.closedBytes = null;
+        }
         b.lastDay = day;
         b.last = { date: day === b.today ? 'Today' : day === yesterday ? 'Yesterday' : day, chat: [] };
       }

@@ -31,6 +31,13 @@ const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/
 /** Replies longer than this (in bytes, as the reply says) are read whole before being decoded. */
 const LONG_REPLY = 256 * 1024;
 
+let readLong: (body: Blob) => Promise<string> = (b) => b.text();
+
+/** How long replies become text from now on (a screen that reads one again and again says). */
+export function readLongRepliesWith(read: (body: Blob) => Promise<string>): void {
+  readLong = read;
+}
+
 /**
  * A reply's text. Read as text, a body arrives in pieces, each a task of the page's main thread
  * while the screen waits on it; a long one (a conversation's whole history) is faster gathered
@@ -38,7 +45,7 @@ const LONG_REPLY = 256 * 1024;
  */
 function replyText(res: Response): Promise<string> {
   const length = Number(res.headers.get('content-length'));
-  return length > LONG_REPLY ? res.blob().then((b) => b.text()) : res.text();
+  return length > LONG_REPLY ? res.blob().then((b) => readLong(b)) : res.text();
 }
 
 /**

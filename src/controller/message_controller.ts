@@ -1,5 +1,10 @@
 import { messageModelFromJson, type MessageModel } from '@/model/message_model';
+import { reusingReader } from '@/platform/reply_text';
+import { readLongRepliesWith } from './backend_client';
 import { BaseController } from './base_controller';
+
+// A long conversation's reply is read again on every live message, and is mostly the last one.
+readLongRepliesWith(reusingReader());
 
 /**
  * One conversation's messages ("chat_data"). Each opening of a conversation is a new opening of

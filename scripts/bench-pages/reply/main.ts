@@ -19,8 +19,17 @@ declare global {
   }
 }
 
+/**
+ * The decoder without its shortcut for a reply that only adds to the last one read: the same body
+ * checked again would take it, and the whole check is what is timed.
+ */
+function wholeCheck(decode: ReplyDecoder<unknown>): ReplyDecoder<unknown> {
+  if (!('grown' in decode)) return decode;
+  return Object.assign((text: string) => decode(text), { fromValue: decode.fromValue });
+}
+
 window.benchReplyCheck = (endpoint, body, rounds) => {
-  const decode = decoders[endpoint]!;
+  const decode = wholeCheck(decoders[endpoint]!);
   const check: number[] = [];
   const parse: number[] = [];
   let ok = true;

@@ -9,6 +9,8 @@ vi.mock('@/platform/navigator', () => ({ navigator: { close: () => shown.closed+
 
 import { OFFLINE_WRITE_TEXT, STANDARD_FAILURE_TEXT } from '@/controller/backend_client';
 import { MessageController } from '@/controller/message_controller';
+import { messageModelFromJson, type AllChat } from '@/model/message_model';
+import { keptReplies } from '@/platform/kept_replies';
 import { getController, resetControllers } from '@/platform/registry';
 import {
   chatListReply,
@@ -166,6 +168,57 @@ describe('received events', () => {
     socket.deliver({ userId: '42', uid: '7', message: 'Hi' });
     await settle();
     expect(api.bodies('message_read')).toStrictEqual([{ cuid: '42', userId: '7', status: '3' }]);
+  });
+});
+
+describe('live reloads', () => {
+  it('show what each reply says, keep the messages already shown, and keep each reply as sent', async () => {
+    const days: AllChat[] = [
+      { date: '2026-12-19', chat: [{ id: 1, date: '09:00 AM', message: 'Morning', status: 2 }] },
+      { date: 'Today', chat: [{ id: 2, date: '10:00 AM', message: 'Hello', status: 1 }] },
+    ];
+    const replies: string[] = [];
+    fakeChatApi({
+      chat_data: () => {
+        replies.push(JSON.stringify(messageReply(days).body));
+        return { status: 200, body: replies.at(-1) };
+      },
+      message_read: statusOk,
+    });
+    const kept = vi.spyOn(keptReplies, 'keep');
+    const { socket } = await opened();
+    const shownFirst = () => getController(MessageController).messageModel!.all_chat[0]!.chat[0];
+    let first = shownFirst();
+    const say = (id: number, to = days.at(-1)!) =>
+      to.chat.push({ id, date: '11:00 AM', message: `Message ${id}`, status: 2 });
+    // Whether the first message shown is still the very same object after the reload.
+    const changes: [string, () => void, boolean][] = [
+      ['a new message', () => say(3), true],
+      ['two more', () => (say(4), say(5)), true],
+      [
+        'a new day',
+        () => days.push({ date: 'Later', chat: [{ id: 6, date: '', message: 'x', status: 1 }] }),
+        true,
+      ],
+      ['an edit', () => (days[0]!.chat[0]!.message = 'Edited'), false],
+      ['a message after the edit', () => say(7), true],
+      ['a removal', () => days[1]!.chat.pop(), false],
+      ['the same again', () => {}, true],
+    ];
+    try {
+      for (const [name, change, same] of changes) {
+        change();
+        socket.deliver({ userId: '42', uid: '9' });
+        await settle();
+        const body = replies.at(-1)!;
+        expect(getController(MessageController).messageModel, name).toEqual(messageModelFromJson(body));
+        expect(kept.mock.calls.at(-1)?.[1], name).toBe(body);
+        expect(shownFirst() === first, name).toBe(same);
+        first = shownFirst();
+      }
+    } finally {
+      kept.mockRestore();
+    }
   });
 });
 
