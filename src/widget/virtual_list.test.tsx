@@ -30,6 +30,26 @@ describe('VirtualList', () => {
     expect(document.querySelector<HTMLElement>('.vm-vtrack')!.style.height).toBe('500000px');
   });
 
+  // Without layout the viewport is taken as 4,000 px tall: the rows that fill it, then the rows
+  // drawn ahead of need below it, about 600 px of them but no fewer than 2 and no more than 6.
+  it.each([
+    ['short rows', 50, 80 + 6],
+    ['booking cards', 223, 18 + 3],
+    ['rows taller than the distance', 800, 5 + 2],
+  ])('draws %s ahead of need by their height', (_n, size, expected) => {
+    render(
+      <div style={{ overflowY: 'auto' }}>
+        <VirtualList
+          items={numbers(5000)}
+          itemKey={key}
+          estimateSize={size}
+          renderItem={(n) => <div data-testid="row">{n}</div>}
+        />
+      </div>,
+    );
+    expect(screen.getAllByTestId('row')).toHaveLength(expected);
+  });
+
   it('lays a grid out a row at a time, in reading order, the last row short', () => {
     const { container } = render(
       <VirtualList

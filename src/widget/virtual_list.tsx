@@ -18,6 +18,14 @@ import './virtual_list.css';
  */
 const UNLAID_VIEWPORT = 4000;
 
+/**
+ * How far past each edge of the viewport rows are drawn ahead of need: about four frames of the
+ * fastest fling. Every row drawn costs paint and compositing on each frame of a scroll, so tall
+ * rows get fewer of them than short ones, never more than six and never fewer than two.
+ */
+const AHEAD_PX = 600;
+const aheadRows = (rowSize: number) => Math.min(6, Math.max(2, Math.ceil(AHEAD_PX / Math.max(1, rowSize))));
+
 /** The nearest ancestor that scrolls; the list scrolls with the page it sits in. */
 function scrollerOf(el: HTMLElement, horizontal: boolean): HTMLElement {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -83,6 +91,7 @@ export interface VirtualListProps<T> {
   role?: string;
   'aria-label'?: string;
   'data-testid'?: string;
+  /** Rows drawn beyond each edge of the viewport; by default enough for about 600 px. */
   overscan?: number;
 }
 
@@ -104,7 +113,7 @@ export function VirtualList<T>({
   className,
   style,
   role,
-  overscan = 6,
+  overscan,
   ...aria
 }: VirtualListProps<T>) {
   const track = useRef<HTMLElement | null>(null);
@@ -156,7 +165,7 @@ export function VirtualList<T>({
     observeElementRect: observeRect,
     scrollMargin: layout.margin,
     gap: layout.gap,
-    overscan,
+    overscan: overscan ?? aheadRows(guess),
     horizontal,
   });
 

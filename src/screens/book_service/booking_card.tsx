@@ -14,6 +14,8 @@ import {
 } from './booking_rules';
 
 function Label({ label, text }: { label: StatusLabel; text: string }) {
+  // The text sits in the label's own box beside the icon: one element fewer for each card that
+  // scrolls into view.
   return (
     <div className="bk-label" style={{ color: label.color }}>
       {label.tinted ? (
@@ -27,7 +29,7 @@ function Label({ label, text }: { label: StatusLabel; text: string }) {
           style={{ backgroundImage: `url("${label.icon}")` }}
         />
       )}
-      <span>{text}</span>
+      {text}
     </div>
   );
 }
@@ -68,10 +70,7 @@ function CardBody({
         <Label label={label} text={order.sname} />
       </div>
       <div className="bk-card-row top">
-        <span className="bk-card-id">
-          {t('Booking ID: ')}
-          {order.order_id}
-        </span>
+        <span className="bk-card-id">{`${t('Booking ID: ')}${order.order_id}`}</span>
         <div className="bk-card-service">
           <span>{order.service_name}</span>
           <span>{order.sub_sname}</span>
@@ -79,12 +78,11 @@ function CardBody({
       </div>
       <div className="bk-card-customer">
         <Avatar initial={text.initial} past={past} />
+        {/* Name above, address and price below: one grid rather than a column holding a row. */}
         <div className="bk-card-customer-text">
           <span className={past ? 'bk-customer-name wide' : 'bk-customer-name'}>{order.customer_name}</span>
-          <div className="bk-card-row">
-            <span className="bk-customer-address">{order.caddress}</span>
-            <span className="bk-card-price">{cardPrice(currency, order.tot_price)}</span>
-          </div>
+          <span className="bk-customer-address">{order.caddress}</span>
+          <span className="bk-card-price">{cardPrice(currency, order.tot_price)}</span>
         </div>
       </div>
     </>
