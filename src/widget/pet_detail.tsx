@@ -191,7 +191,9 @@ export function FullScreenImage({ url, tag }: { url: string; tag: string }) {
         className="pd-fullscreen-image"
         src={url}
         alt=""
-        placeholder={<div className="pd-fullscreen-placeholder" data-testid="picture-placeholder" />}
+        placeholder={
+          <div className="pd-fullscreen-placeholder vm-shimmer" data-testid="picture-placeholder" />
+        }
         loadingStyle={{ position: 'absolute', opacity: 0 }}
       />
     </div>

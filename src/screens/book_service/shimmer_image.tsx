@@ -10,7 +10,7 @@ export function ShimmerImage({ src, alt, className }: { src: string; alt: string
       <NetworkPicture
         src={src}
         alt={alt}
-        placeholder={<div className="bk-shimmer" data-testid="shimmer" aria-hidden="true" />}
+        placeholder={<div className="bk-shimmer vm-shimmer" data-testid="shimmer" aria-hidden="true" />}
       />
     </div>
   );
