@@ -158,13 +158,9 @@ export function conversationRows(days: readonly AllChat[], previous?: Conversati
     const last = chats.length - 1;
     for (let i = 0; i <= last; i++) {
       const chat = chats[i]!;
-      const id = chat.id;
       dayOf[r] = d;
       chatOf[r] = i;
-      if (seenIds === null && id > highest) {
-        highest = id;
-        keys[r] = id;
-      } else keys[r] = isNew(id, r) ? id : textKey(`m:${id}`);
+      keys[r] = isNew(chat.id, r) ? chat.id : textKey(`m:${chat.id}`);
       const size = messageHeight(chat.message.length, i === 0, i === last);
       sizes[r] = size;
       total += size;
