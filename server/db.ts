@@ -146,6 +146,8 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 CREATE INDEX IF NOT EXISTS messages_pair ON messages (sender_id, receiver_id, sent_at);
 CREATE INDEX IF NOT EXISTS messages_receiver ON messages (receiver_id, sender_id, read);
+-- A conversation's first and latest message, in each direction, without reading the rest.
+CREATE INDEX IF NOT EXISTS messages_pair_id ON messages (sender_id, receiver_id, id);
 -- Counts the changes to the messages, so a conversation built once can be sent again until one
 -- lands: "added" for a message with a higher id than any before it, "rewritten" for anything else.
 CREATE TABLE IF NOT EXISTS message_changes (added INTEGER NOT NULL, rewritten INTEGER NOT NULL);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chatDetailModelFromJson } from '../src/model/chat_list_model';
 import { LARGE_CHAT_FIRST_ID, largeChatPeerName, largeWorldFromEnv } from './seed_large';
 import { startTestServer, type TestServer } from './test_support';
 
@@ -162,5 +163,80 @@ describe('a large world', () => {
     );
     expect(plan.join('\n')).toMatch(/USING (COVERING )?INDEX|USING INTEGER PRIMARY KEY/);
     expect(plan.join('\n')).not.toMatch(/^SCAN \w+$/m);
+  });
+});
+
+describe('the chat list, against the messages themselves', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await startTestServer({ largeWorld: { bookings: 0, conversations: [300, 1] } });
+  });
+  afterAll(() => s.stop());
+
+  interface Message {
+    id: number;
+    sender_id: number;
+    receiver_id: number;
+    body: string;
+    sent_at: number;
+    read: number;
+  }
+
+  /** What the list must say, worked out from every message of the sitter one by one. */
+  function expected(me: number) {
+    const all = s.db
+      .prepare('SELECT * FROM messages WHERE sender_id = ? OR receiver_id = ? ORDER BY id')
+      .all(me, me) as Message[];
+    const byPeer = new Map<number, { first: Message; last: Message; unread: number }>();
+    for (const m of all) {
+      const peer = m.sender_id === me ? m.receiver_id : m.sender_id;
+      const c = byPeer.get(peer) ?? { first: m, last: m, unread: 0 };
+      c.last = m;
+      if (m.receiver_id === me && m.read === 0) c.unread++;
+      byPeer.set(peer, c);
+    }
+    return [...byPeer.values()]
+      .sort((a, b) => b.last.sent_at - a.last.sent_at || b.last.id - a.last.id)
+      .map((c) => ({ id: c.first.id, message: c.last.body, status: c.unread > 0 ? 1 : 0 }));
+  }
+
+  const listed = async () =>
+    chatDetailModelFromJson((await s.post('chat_api/all_chat', { id: '1' })).text).chat_list.map(
+      ({ id, message, status }) => ({ id, message, status }),
+    );
+
+  it('lists each conversation, sent-only and received-only ones too, as its messages say', async () => {
+    const users = (
+      s.db.prepare('SELECT id FROM users WHERE id <> 1 ORDER BY id').all() as { id: number }[]
+    ).map((u) => u.id);
+    const talking = new Set(
+      (
+        s.db
+          .prepare(
+            'SELECT CASE WHEN sender_id = 1 THEN receiver_id ELSE sender_id END AS p FROM messages WHERE sender_id = 1 OR receiver_id = 1',
+          )
+          .all() as { p: number }[]
+      ).map((r) => r.p),
+    );
+    const [onlySent, onlyHeard] = users.filter((u) => !talking.has(u));
+    expect(onlyHeard).toBeDefined();
+    const say = s.db.prepare(
+      'INSERT INTO messages (sender_id, receiver_id, body, sent_at, read) VALUES (?, ?, ?, ?, ?)',
+    );
+    const at = Date.now() - 60_000;
+    // A conversation the sitter started and nobody answered, one nobody answered from the other
+    // side (read and unread), and an unread reply at the start of an existing one.
+    say.run(1, onlySent, 'Anyone there?', at, 0);
+    say.run(onlyHeard, 1, 'Hello sitter', at + 1, 1);
+    say.run(onlyHeard, 1, 'Still there?', at + 2, 0);
+    say.run(1, onlyHeard, 'Yes!', at + 2, 0);
+    expect(await listed()).toEqual(expected(1));
+    // The same moment for two conversations: the later message comes first.
+    say.run(onlySent, 1, 'Now I am', at + 5, 0);
+    say.run(onlyHeard, 1, 'Me too', at + 5, 0);
+    s.db.prepare('UPDATE messages SET read = 1 WHERE receiver_id = 1 AND sender_id = ?').run(onlyHeard);
+    const now = await listed();
+    expect(now).toEqual(expected(1));
+    expect(now[0]).toMatchObject({ message: 'Me too', status: 0 });
   });
 });

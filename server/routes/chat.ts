@@ -33,14 +33,37 @@ export function registerChat(ctx: Context): void {
 
   postJson(ctx, 'chat_api', 'all_chat', z.object({ id: idText }), ({ id }) => {
     const sitter = requireSitter(db, id);
-    // One pass over the sitter's messages gives each conversation's first, latest and unread count.
+    // Each conversation from the indexes alone: its peers are found by seeking from one to the
+    // next, and its first, latest and unread messages by a lookup each, so a list of long
+    // conversations costs about what a list of short ones does.
     const rows = db
       .prepare(
-        `SELECT m.*, c.first_id, c.unread, COALESCE(u.name, '') AS u_name FROM (
-           SELECT CASE WHEN sender_id = @me THEN receiver_id ELSE sender_id END AS peer,
-                  MAX(id) AS last_id, MIN(id) AS first_id,
-                  SUM(receiver_id = @me AND read = 0) AS unread
-           FROM messages WHERE sender_id = @me OR receiver_id = @me GROUP BY peer) c
+        `WITH RECURSIVE
+           sent_to(p) AS (
+             SELECT MIN(receiver_id) FROM messages WHERE sender_id = @me
+             UNION ALL
+             SELECT (SELECT MIN(receiver_id) FROM messages WHERE sender_id = @me AND receiver_id > p)
+             FROM sent_to WHERE p IS NOT NULL),
+           heard_from(p) AS (
+             SELECT MIN(sender_id) FROM messages WHERE receiver_id = @me
+             UNION ALL
+             SELECT (SELECT MIN(sender_id) FROM messages WHERE receiver_id = @me AND sender_id > p)
+             FROM heard_from WHERE p IS NOT NULL),
+           peers(peer) AS (
+             SELECT p FROM sent_to WHERE p IS NOT NULL
+             UNION SELECT p FROM heard_from WHERE p IS NOT NULL),
+           c AS (
+             SELECT peer,
+               MAX(IFNULL((SELECT MAX(id) FROM messages WHERE sender_id = @me AND receiver_id = peer), 0),
+                   IFNULL((SELECT MAX(id) FROM messages WHERE sender_id = peer AND receiver_id = @me), 0))
+                 AS last_id,
+               MIN(IFNULL((SELECT MIN(id) FROM messages WHERE sender_id = @me AND receiver_id = peer), ${Number.MAX_SAFE_INTEGER}),
+                   IFNULL((SELECT MIN(id) FROM messages WHERE sender_id = peer AND receiver_id = @me), ${Number.MAX_SAFE_INTEGER}))
+                 AS first_id,
+               (SELECT COUNT(*) FROM messages WHERE receiver_id = @me AND sender_id = peer AND read = 0)
+                 AS unread
+             FROM peers)
+         SELECT m.*, c.first_id, c.unread, COALESCE(u.name, '') AS u_name FROM c
          JOIN messages m ON m.id = c.last_id LEFT JOIN users u ON u.id = c.peer
          ORDER BY m.sent_at DESC, m.id DESC`,
       )
