@@ -10,8 +10,9 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { hashedFiles } from '../server/static_files';
 
 const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.svg', '.json', '.webmanifest', '.txt']);
-// Below this a compressed copy saves less than the extra bytes of its headers.
-const MIN_BYTES = 512;
+// A compressed copy is sent with a "Content-Encoding" header (and "Vary"): one that saves fewer
+// bytes than those is not worth sending. Small chunks of the app's start often save more.
+const HEADER_BYTES = 48;
 
 function* files(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
@@ -33,15 +34,16 @@ export function compressDir(
     if (!COMPRESSIBLE.has(extname(path))) continue;
     if (!include(relative(dir, path).split(sep).join('/'))) continue;
     const data = readFileSync(path);
-    if (data.length < MIN_BYTES) continue;
     const br = brotliCompressSync(data, {
       params: {
         [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
         [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
       },
     });
+    const gz = gzipSync(data, { level: 9 });
+    if (data.length - Math.max(br.length, gz.length) <= HEADER_BYTES) continue;
     writeFileSync(`${path}.br`, br);
-    writeFileSync(`${path}.gz`, gzipSync(data, { level: 9 }));
+    writeFileSync(`${path}.gz`, gz);
     count++;
     bytes += data.length;
     brotli += br.length;

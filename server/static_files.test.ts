@@ -12,6 +12,10 @@ import { startTestServer, type TestServer } from './test_support';
 // under their own names, and the compressed copies the build step adds to the hashed ones.
 const PAGE = `<!doctype html><title>app shell</title>${'<p>splash</p>'.repeat(60)}`;
 const CHUNK = `console.log(${JSON.stringify('app code '.repeat(200))});`;
+// Small chunks of the start: one that compression shrinks by more than the header it needs, and
+// one it barely shrinks at all.
+const SMALL_CHUNK = `export const a=${JSON.stringify('session '.repeat(30))};`;
+const TINY_CHUNK = 'export const b=1;';
 const ICON = `<svg xmlns="http://www.w3.org/2000/svg">${'<path d="M0 0h1v1z"/>'.repeat(40)}</svg>`;
 
 let s: TestServer;
@@ -23,9 +27,15 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'assets', 'index-Ab12Cd34.js'), CHUNK);
   writeFileSync(join(dist, 'assets', 'Vector.svg'), ICON);
+  writeFileSync(join(dist, 'assets', 'session-Ab12Cd34.js'), SMALL_CHUNK);
+  writeFileSync(join(dist, 'assets', 'tiny-Ab12Cd34.js'), TINY_CHUNK);
   writeFileSync(
     join(dist, '.vite', 'manifest.json'),
-    JSON.stringify({ 'index.html': { file: 'assets/index-Ab12Cd34.js', isEntry: true } }),
+    JSON.stringify({
+      'index.html': { file: 'assets/index-Ab12Cd34.js', isEntry: true },
+      'src/session.ts': { file: 'assets/session-Ab12Cd34.js' },
+      'src/tiny.ts': { file: 'assets/tiny-Ab12Cd34.js' },
+    }),
   );
   const hashed = hashedFiles(dist);
   compressDir(dist, (name) => hashed.has(name));
@@ -70,6 +80,14 @@ describe('the built app, compressed at build time', () => {
     expect(existsSync(join(dist, 'assets', 'index-Ab12Cd34.js.gz'))).toBe(true);
     expect(existsSync(join(dist, 'index.html.br'))).toBe(false);
     expect(existsSync(join(dist, 'assets', 'Vector.svg.gz'))).toBe(false);
+  });
+
+  it('writes copies for small files too, unless they save less than the header they need', () => {
+    expect(Buffer.byteLength(SMALL_CHUNK)).toBeLessThan(512);
+    expect(existsSync(join(dist, 'assets', 'session-Ab12Cd34.js.br'))).toBe(true);
+    expect(existsSync(join(dist, 'assets', 'session-Ab12Cd34.js.gz'))).toBe(true);
+    expect(existsSync(join(dist, 'assets', 'tiny-Ab12Cd34.js.br'))).toBe(false);
+    expect(existsSync(join(dist, 'assets', 'tiny-Ab12Cd34.js.gz'))).toBe(false);
   });
 
   it.each([
