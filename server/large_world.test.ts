@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chatDetailModelFromJson } from '../src/model/chat_list_model';
+import type { MessageRow } from './routes/chat';
 import { LARGE_CHAT_FIRST_ID, largeChatPeerName, largeWorldFromEnv } from './seed_large';
 import { startTestServer, type TestServer } from './test_support';
 
@@ -173,21 +174,12 @@ describe('the chat list, against the messages themselves', () => {
   });
   afterAll(() => s.stop());
 
-  interface Message {
-    id: number;
-    sender_id: number;
-    receiver_id: number;
-    body: string;
-    sent_at: number;
-    read: number;
-  }
-
   /** What the list must say, worked out from every message of the sitter one by one. */
   function expected(me: number) {
     const all = s.db
       .prepare('SELECT * FROM messages WHERE sender_id = ? OR receiver_id = ? ORDER BY id')
-      .all(me, me) as Message[];
-    const byPeer = new Map<number, { first: Message; last: Message; unread: number }>();
+      .all(me, me) as MessageRow[];
+    const byPeer = new Map<number, { first: MessageRow; last: MessageRow; unread: number }>();
     for (const m of all) {
       const peer = m.sender_id === me ? m.receiver_id : m.sender_id;
       const c = byPeer.get(peer) ?? { first: m, last: m, unread: 0 };

@@ -14,7 +14,8 @@ import { ChatHistory } from '../chat_history';
 import type { DB } from '../db';
 import { clockText, dayText } from '../format';
 
-interface MessageRow {
+/** One row of the messages table. */
+export interface MessageRow {
   id: number;
   sender_id: number;
   receiver_id: number;
