@@ -60,8 +60,13 @@ async function holdMessage(page: Page, selector: string): Promise<() => Promise<
   return () => setHidden(false);
 }
 
-/** A swipe row's delete is out of sight until the keyboard reaches it, as it does here. */
+/**
+ * A swipe row's delete is out of sight until the keyboard reaches it, as it does here.
+ * Closing a page or sheet hands focus back to what opened it a moment after the page is shown
+ * again, so the delete is focused only once that has happened; earlier, it would be undone.
+ */
 async function pressDelete(page: Page, name: string | RegExp) {
+  await expect(page.locator('.vm-page:not([hidden]) :focus')).toHaveCount(1);
   const button = page.getByRole('button', { name }).first();
   await button.focus();
   await expect(button).toBeFocused();
