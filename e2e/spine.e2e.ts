@@ -69,7 +69,10 @@ test('a sheet dragged down closes', async ({ page, backend }) => {
   await page.getByRole('button', { name: 'Logout' }).click();
   const question = page.getByText('Are you sure you want to log out?');
   await expect(question).toBeVisible();
-  const box = (await page.getByRole('dialog').boundingBox())!;
+  // Measured once the sheet has slid up: mid-slide, the drag would start above where it ends.
+  const sheet = page.getByRole('dialog');
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  const box = (await sheet.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 60, { steps: 4 });
