@@ -617,7 +617,8 @@ async function liveFigures(browser: Browser, app: Backend) {
   const times: Record<number, number[]> = { 1: [], 10_000: [] };
   let counter = 0;
   const live = async (n: number) => {
-    await page.locator('.chat-tile', { hasText: guestName(n) }).click();
+    // Opened with a tap, as on a phone: a mouse click leaves a pointer resting over the list.
+    await page.locator('.chat-tile', { hasText: guestName(n) }).tap();
     await page.locator('[data-testid="conversation"] [data-index]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     const text = `Live ${++counter} at ${Date.now()}`;
