@@ -57,7 +57,7 @@ async function main(): Promise<number> {
     const ratio = bytes / bare.brotli;
     const ok = ratio <= budget;
     console.log(
-      `${name}: ${kb(bytes)} brotli = ${ratio.toFixed(2)}× bare React (budget ${budget}×) ${ok ? 'ok' : 'OVER'}`,
+      `${name}: ${kb(bytes)} brotli = ${ratio.toFixed(2)}× bare React (budget ${budget}×; ${bytes} of ${Math.floor(budget * bare.brotli)} B) ${ok ? 'ok' : 'OVER'}`,
     );
     if (!ok) failures.push(name);
   };

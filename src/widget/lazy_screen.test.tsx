@@ -80,4 +80,18 @@ describe('a screen in a chunk of its own', () => {
     expect(screen.getByText('failed: offline')).toBeTruthy();
     quiet.mockRestore();
   });
+
+  it('shows the placeholder it was given, then the component with the props it was drawn with', async () => {
+    let arrive!: () => void;
+    const Greeting = ({ name }: { name: string }) => <p>hello {name}</p>;
+    const arrived = new Promise<typeof Greeting>((resolve) => (arrive = () => resolve(Greeting)));
+    const Lazy = lazyScreen(() => arrived, <p>waiting</p>);
+    const { rerender } = render(<Lazy name="Asha" />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => arrive());
+    expect(screen.getByText('hello Asha')).toBeTruthy();
+    rerender(<Lazy name="Ravi" />);
+    expect(screen.getByText('hello Ravi')).toBeTruthy();
+  });
 });
