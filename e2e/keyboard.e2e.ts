@@ -350,6 +350,8 @@ const pagers: {
 for (const pager of pagers) {
   test(`${pager.name}: the arrow keys page and the page is announced`, async ({ page, backend }) => {
     const said = await pager.open(page, backend);
+    // Keys go where focus is, and a pager takes focus as it opens.
+    await expect(page.locator('[role="region"][aria-roledescription]:focus-within')).toHaveCount(1);
     await expect(said).toHaveAttribute('aria-live', 'polite');
     const count = await pager.count(page);
     expect(count).toBeGreaterThan(1);

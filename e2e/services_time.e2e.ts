@@ -126,7 +126,8 @@ test('services: add, edit, an empty name, and swipe to delete', async ({ page, b
   );
   expect(removed).toEqual({ sid: added.sid, id: edited.sdata_id });
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.locator('.vm-snackbar')).toBeVisible();
+  // The earlier "Enter all Field" may still be showing beside it on a quick run.
+  await expect(page.locator('.vm-snackbar', { hasText: 'Service deleted' })).toBeVisible();
   await expect(chip(page, 'Dog Walking')).toHaveAttribute('aria-selected', 'true');
   await expect(row(page, 'Neighbourhood walk')).toBeVisible();
   await chip(page, 'Grooming').click();

@@ -37,7 +37,15 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
   }, [embla]);
 
   const still = useReducedMotion();
-  const goTo = useCallback((page: number) => embla?.scrollTo(page, still), [embla, still]);
+  const goTo = useCallback(
+    (page: number) => {
+      if (!embla) return;
+      // Measured while its pages had no width yet, the carousel counts one page; a key would be lost.
+      if (embla.scrollSnapList().length !== images.length) embla.reInit();
+      embla.scrollTo(page, still);
+    },
+    [embla, still, images.length],
+  );
   const name = (i: number) => t('Gallery photo {n} of {count}', { n: i + 1, count: images.length });
 
   return (
