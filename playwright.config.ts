@@ -12,6 +12,12 @@ if (!existsSync(chromiumPath)) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  projects: [
+    { name: 'app', testIgnore: '**/tls.e2e.ts' },
+    // That test adds a network interface to this machine and takes it away again; a browser then
+    // drops the requests it has in flight (ERR_NETWORK_CHANGED). It runs alone, after the rest.
+    { name: 'network', testMatch: '**/tls.e2e.ts', dependencies: ['app'] },
+  ],
   timeout: 90_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,

@@ -82,6 +82,58 @@ test('the splash is painted by the page itself before any script runs, and the a
   expect(differingShare(await pixels(before), await pixels(after))).toBeLessThan(0.001);
 });
 
+test('the page’s own logo is its largest paint, and the app’s code is asked for only after it', async ({
+  browser,
+  baseURL,
+}) => {
+  // Drawn over by the app before it was painted, the logo would be painted late and by the app's
+  // code: the first screen would then wait for that code. It depends on timing, so a few starts.
+  for (let start = 0; start < 6; start++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    await context.addInitScript(() => {
+      const w = window as unknown as { paints: { own: boolean; at: number }[] };
+      w.paints = [];
+      // Read as it is reported: an element taken out of the page reads as null afterwards. One the
+      // page itself brought carries none of React's own keys.
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as LargestContentfulPaint[])
+          w.paints.push({
+            own: e.element !== null && !Object.keys(e.element).some((k) => k.startsWith('__react')),
+            at: e.startTime,
+          });
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const page = await context.newPage();
+    await page.goto(baseURL!);
+    // Until React has drawn its splash and the frames after it are painted, a paint could still come.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const splash = document.querySelector('.vm-splash');
+          return Boolean(splash && Object.keys(splash).some((k) => k.startsWith('__react')));
+        }),
+      )
+      .toBe(true);
+    const { paints, mainAskedAt } = await page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
+      const main = performance
+        .getEntriesByType('resource')
+        .find((r) => /\/assets\/main-[^/]*\.js$/.test(r.name));
+      const w = window as unknown as { paints: { own: boolean; at: number }[] };
+      return {
+        paints: w.paints,
+        mainAskedAt: main?.startTime ?? NaN,
+      };
+    });
+    expect(
+      paints.map((p) => p.own),
+      JSON.stringify({ paints, mainAskedAt }),
+    ).toEqual([true]);
+    expect(mainAskedAt).toBeGreaterThanOrEqual(paints[0]!.at);
+    await context.close();
+  }
+});
+
 test.describe('what each start fetches', () => {
   test('signed in: the shell and Home, never the sign-in screen or the slides', async ({ page, backend }) => {
     const scripts = jsRequests(page);

@@ -123,7 +123,16 @@ test.describe('the demo beyond loopback', () => {
       .trim();
 
   async function signInAt(page: Page, origin: string) {
-    await page.goto(`${origin}/`);
+    // The interface made for this test is news to the browser, which may drop a page load in
+    // flight when it hears of it. Loading again is what a person would do.
+    for (let tries = 1; ; tries++) {
+      try {
+        await page.goto(`${origin}/`);
+        break;
+      } catch (e) {
+        if (tries >= 3 || !String(e).includes('ERR_NETWORK_CHANGED')) throw e;
+      }
+    }
     await passSlides(page);
     await submitSignIn(page);
     await expectShell(page);

@@ -348,6 +348,8 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
 interface LighthouseRun {
   score: number;
   lcp: number;
+  /** When the page really painted its LCP element, unthrottled: the splash, or the screen after it. */
+  observedLcp: number;
   fcp: number;
   tbt: number;
 }
@@ -405,11 +407,17 @@ async function lighthouse(url: string, prefs: Record<string, string> | null): Pr
         throw new Error(`no ${id} in the report${audit?.errorMessage ? `: ${audit.errorMessage}` : ''}`);
       return audit.numericValue;
     };
+    const observed = (key: string) => {
+      const items = (lhr.audits.metrics?.details as { items?: Record<string, unknown>[] } | undefined)?.items;
+      const value = items?.[0]?.[key];
+      return typeof value === 'number' ? value : NaN;
+    };
     const score = lhr.categories.performance?.score;
     if (typeof score !== 'number') throw new Error('no performance score in the report');
     return {
       score: Math.round(score * 100),
       lcp: metric('largest-contentful-paint'),
+      observedLcp: observed('observedLargestContentfulPaint'),
       fcp: metric('first-contentful-paint'),
       tbt: metric('total-blocking-time'),
     };
@@ -453,7 +461,7 @@ async function lighthouseFigures(app: Backend, bareUrl: string) {
     throw new Error(`no Lighthouse run of bare React completed (${voided.join('; ')})`);
   const med = (rs: LighthouseRun[], k: keyof LighthouseRun) => median(rs.map((r) => r[k]));
   const describe = (rs: LighthouseRun[]) =>
-    `scores ${rs.map((r) => r.score).join(' ')}, LCP ${ms(rs.map((r) => r.lcp))} ms, FCP ${ms(rs.map((r) => r.fcp))} ms, TBT ${ms(rs.map((r) => r.tbt))} ms`;
+    `scores ${rs.map((r) => r.score).join(' ')}, LCP ${ms(rs.map((r) => r.lcp))} ms (painted at ${ms(rs.map((r) => r.observedLcp))} ms), FCP ${ms(rs.map((r) => r.fcp))} ms, TBT ${ms(rs.map((r) => r.tbt))} ms`;
   const bareLcp = med(runs.bare, 'lcp');
   for (const [name, rs] of [
     ['sign-in (signed-out start)', runs.signIn],
