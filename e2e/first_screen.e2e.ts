@@ -37,6 +37,18 @@ const jsRequests = (page: Page) => {
   return urls;
 };
 
+/** Waits until React has drawn its own splash in place of the page's. */
+async function reactDrewSplash(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const splash = document.querySelector('.vm-splash');
+        return Boolean(splash && Object.keys(splash).some((k) => k.startsWith('__react')));
+      }),
+    )
+    .toBe(true);
+}
+
 test('the splash is painted by the page itself before any script runs, and the app takes it over unchanged', async ({
   browser,
   page,
@@ -68,14 +80,7 @@ test('the splash is painted by the page itself before any script runs, and the a
 
   // The app's own splash, in the same place, once React has put its own elements there.
   await page.goto('/');
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const splash = document.querySelector('.vm-splash');
-        return Boolean(splash && Object.keys(splash).some((k) => k.startsWith('__react')));
-      }),
-    )
-    .toBe(true);
+  await reactDrewSplash(page);
   await page.evaluate(() => document.fonts.ready);
   const after = await page.screenshot();
   await expect(page.getByText('Sitter App')).toBeVisible();
@@ -106,14 +111,7 @@ test('the page’s own logo is its largest paint, and the app’s code is asked 
     const page = await context.newPage();
     await page.goto(baseURL!);
     // Until React has drawn its splash and the frames after it are painted, a paint could still come.
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const splash = document.querySelector('.vm-splash');
-          return Boolean(splash && Object.keys(splash).some((k) => k.startsWith('__react')));
-        }),
-      )
-      .toBe(true);
+    await reactDrewSplash(page);
     const { paints, mainAskedAt } = await page.evaluate(async () => {
       for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
       const main = performance
