@@ -348,7 +348,7 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
 interface LighthouseRun {
   score: number;
   lcp: number;
-  /** When the page really painted its LCP element, unthrottled: the splash, or the screen after it. */
+  /** When the real, unthrottled page painted its LCP element: for the app, the splash logo in its first frames. */
   observedLcp: number;
   fcp: number;
   tbt: number;
