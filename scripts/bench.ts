@@ -539,6 +539,31 @@ async function chatPage(browser: Browser, app: Backend) {
 const guestName = (messages: number) => `Guest ${CONVERSATIONS.indexOf(messages) + 1} (${messages} messages)`;
 const newestText = (messages: number) => `Message ${messages}: `;
 
+/**
+ * The cost no decoder can go below: one JSON.parse of the conversation's reply text, timed in the
+ * chat page itself (so as throttled), set beside the openings.
+ */
+async function parseAlone(page: Page, app: Backend, messages: number) {
+  const { text } = await sitterPost(app.url, 'chat_api/chat_data', {
+    sid: '1',
+    sender_id: '1',
+    recevier_id: String(guestOf(messages)),
+  });
+  await page.evaluate((t) => ((window as unknown as { benchReply?: string }).benchReply = t), text);
+  const times = await page.evaluate((rounds) => {
+    const w = window as unknown as { benchReply?: string };
+    const out: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const t0 = performance.now();
+      JSON.parse(w.benchReply!);
+      out.push(performance.now() - t0);
+    }
+    delete w.benchReply;
+    return out;
+  }, ROUNDS);
+  return { length: text.length, times };
+}
+
 async function chatFigures(browser: Browser, app: Backend) {
   const { context, page } = await chatPage(browser, app);
   const open = (n: number) => timeOpen(page, guestName(n), newestText(n));
@@ -551,12 +576,14 @@ async function chatFigures(browser: Browser, app: Backend) {
     [100_000, 2.5],
   ] as const) {
     const ratio = median(times[long]!) / median(times[100]!);
+    const parse = await parseAlone(page, app, long);
     figure(
       `opening a ${long.toLocaleString('en')}-message conversation vs a 100-message one`,
       `${ratio.toFixed(2)}×`,
       `≤ ${goal}×`,
       ratio <= goal,
-      `${long}: median ${median(times[long]!).toFixed(0)} ms [${ms(times[long]!)}]\n100: median ${median(times[100]!).toFixed(0)} ms [${ms(times[100]!)}]`,
+      `${long}: median ${median(times[long]!).toFixed(0)} ms [${ms(times[long]!)}]\n100: median ${median(times[100]!).toFixed(0)} ms [${ms(times[100]!)}]\n` +
+        `one JSON.parse of the ${long.toLocaleString('en')}-message reply alone (${kb(parse.length)}), in the same page: median ${median(parse.times).toFixed(0)} ms [${ms(parse.times)}] = ${(median(parse.times) / median(times[100]!)).toFixed(2)}× the whole 100-message opening`,
     );
   }
 
