@@ -51,10 +51,13 @@ describe('reading a body after another', () => {
     ],
   ];
 
+  // Once as the app reads (a body sharing little is decoded whole) and once reusing every byte
+  // shared, so each join above is made.
   it.each(cases)('%s', async (_name, first, second, how) => {
-    const read = reusingReader();
-    expect(await read(bodyOf(first))).toBe(new TextDecoder().decode(first));
-    expect(await read(bodyOf(second))).toBe(new TextDecoder().decode(second));
+    for (const read of [reusingReader(), reusingReader(0)]) {
+      expect(await read(bodyOf(first))).toBe(new TextDecoder().decode(first));
+      expect(await read(bodyOf(second))).toBe(new TextDecoder().decode(second));
+    }
     expect(sharedCut(first, second) > 0).toBe(how === 'reused');
   });
 

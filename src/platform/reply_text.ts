@@ -28,15 +28,20 @@ export function sharedCut(a: Uint8Array, b: Uint8Array): number {
   return i;
 }
 
-/** A reader of bodies that reuses the text of the last body it read for the bytes they share. */
-export function reusingReader(): (body: Blob) => Promise<string> {
+/**
+ * A reader of bodies that reuses the text of the last body it read for the bytes they share.
+ * That pays only when they share most of the new body (the same conversation asked for again): a
+ * text joined from a few reused characters and a long decoded rest is copied whole once more the
+ * first time it is read, so a body that shares less than `minShare` of itself is decoded whole.
+ */
+export function reusingReader(minShare = 0.5): (body: Blob) => Promise<string> {
   let last: { bytes: Uint8Array; text: string } | null = null;
   return async (body) => {
     const bytes = new Uint8Array(await body.arrayBuffer());
     const from = last;
     const cut = from ? sharedCut(from.bytes, bytes) : 0;
     let text: string;
-    if (!from || cut === 0) text = whole.decode(bytes);
+    if (!from || cut === 0 || cut < bytes.length * minShare) text = whole.decode(bytes);
     else {
       // How many characters of the last text the shared bytes make: whichever of its two parts
       // is shorter is decoded again to find out (a new conversation shares only its first bytes).
