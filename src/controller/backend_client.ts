@@ -1,7 +1,7 @@
 import { connectivity } from '@/platform/connectivity';
 import { t } from '@/platform/i18n';
 import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
-import type { JsonDecoder } from '@/model/decode';
+import type { JsonDecoder, TextReuse } from '@/model/decode';
 import { endpointOf, type Base, type EndpointName, type Refresh, type Variant } from './endpoints';
 
 /** A change request that got no reply: it is not kept for later, so the sitter knows to retry. */
@@ -18,6 +18,8 @@ export const STANDARD_FAILURE_TEXT =
 export interface RawReply {
   statusCode: number;
   body: string;
+  /** How `body` was made from the text of the long reply read before it, when it was. */
+  reuse?: TextReuse;
 }
 
 export interface FilePart {
@@ -31,21 +33,26 @@ const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/
 /** Replies longer than this (in bytes, as the reply says) are read whole before being decoded. */
 const LONG_REPLY = 256 * 1024;
 
-let readLong: (body: Blob) => Promise<string> = (b) => b.text();
+/** A long reply's text, and how it was made from the one read before it, if it was. */
+type LongReader = (body: Blob) => Promise<{ text: string; reuse?: TextReuse }>;
+
+let readLong: LongReader = async (b) => ({ text: await b.text() });
 
 /** How long replies become text from now on (a screen that reads one again and again says). */
-export function readLongRepliesWith(read: (body: Blob) => Promise<string>): void {
+export function readLongRepliesWith(read: LongReader): void {
   readLong = read;
 }
 
 /**
- * A reply's text. Read as text, a body arrives in pieces, each a task of the page's main thread
- * while the screen waits on it; a long one (a conversation's whole history) is faster gathered
- * by the browser first and then decoded at once.
+ * A reply and its text. Read as text, a body arrives in pieces, each a task of the page's main
+ * thread while the screen waits on it; a long one (a conversation's whole history) is faster
+ * gathered by the browser first and then decoded at once.
  */
-function replyText(res: Response): Promise<string> {
+async function replyOf(res: Response): Promise<RawReply> {
   const length = Number(res.headers.get('content-length'));
-  return length > LONG_REPLY ? res.blob().then((b) => readLong(b)) : res.text();
+  if (!(length > LONG_REPLY)) return { statusCode: res.status, body: await res.text() };
+  const { text, reuse } = await readLong(await res.blob());
+  return { statusCode: res.status, body: text, ...(reuse && { reuse }) };
 }
 
 /**
@@ -94,7 +101,7 @@ export class BackendClient {
       headers: { ...JSON_HEADERS, ...this.auth() },
       body: JSON.stringify(body),
     });
-    return { statusCode: res.status, body: await replyText(res) };
+    return replyOf(res);
   }
 
   async getJson(base: Base, path: string): Promise<RawReply> {
@@ -102,7 +109,7 @@ export class BackendClient {
       method: 'GET',
       headers: { ...JSON_HEADERS, ...this.auth() },
     });
-    return { statusCode: res.status, body: await replyText(res) };
+    return replyOf(res);
   }
 
   async postMultipart(
@@ -124,7 +131,7 @@ export class BackendClient {
       headers: { ...headers, ...this.auth() },
       body: form,
     });
-    return { statusCode: res.status, body: await replyText(res) };
+    return replyOf(res);
   }
 }
 
@@ -240,7 +247,8 @@ export function judgeReply<M>(
 ): Outcome<M> {
   if (!reply) return { kind: 'noReply' };
   // A reply that only adds to the last one its decoder read passes every check that one passed.
-  const grown = reply.statusCode === 200 && 'grown' in decode ? decode.grown?.(reply.body) : undefined;
+  const grown =
+    reply.statusCode === 200 && 'grown' in decode ? decode.grown?.(reply.body, reply.reuse) : undefined;
   if (grown !== undefined)
     return { kind: 'ok', model: grown, statusCode: 200, message: memberText(grown, 'message') };
   const json = parseBody(reply.body);

@@ -17,6 +17,13 @@ const base = reply(day('2024-05-01', msg(1), msg(2)), day('Today', msg(3), msg(4
 
 const decoder = () => growingDecoder(MessageModel, ['all_chat', 'chat']);
 
+/** How a reader that read `previous` just before makes `text`: the start they share, then the rest. */
+function madeFrom(previous: string, text: string) {
+  let shared = 0;
+  while (shared < Math.min(previous.length, text.length) && previous[shared] === text[shared]) shared++;
+  return { previous, shared, tail: text.slice(shared) };
+}
+
 type Path = 'added part only' | 'whole reply';
 
 afterEach(() => vi.restoreAllMocks());
@@ -146,16 +153,31 @@ describe('a reply that only grows is read from what it adds', () => {
     ],
   ];
 
+  // Each pair also comes as a long reply read after the first one does: with how its text was
+  // made from the first, which spares comparing the part they share.
   it.each(cases)('%s', (_name, first, second, path) => {
     JSON.parse(first);
+    for (const reuse of [undefined, madeFrom(first, second)]) {
+      const reading = decoder();
+      judgeReply({ statusCode: 200, body: first }, reading);
+      const parse = vi.spyOn(JSON, 'parse');
+      const continued = judgeReply({ statusCode: 200, body: second, reuse }, reading);
+      const wholeParses = parse.mock.calls.filter(([text]) => text === second).length;
+      parse.mockRestore();
+      expect(continued).toEqual(judgeReply({ statusCode: 200, body: second }, decoder()));
+      expect(wholeParses).toBe(path === 'whole reply' ? 1 : 0);
+    }
+  });
+
+  it('trusts how a text was made only from the very text it read last', () => {
     const reading = decoder();
-    judgeReply({ statusCode: 200, body: first }, reading);
-    const parse = vi.spyOn(JSON, 'parse');
-    const continued = judgeReply({ statusCode: 200, body: second }, reading);
-    const wholeParses = parse.mock.calls.filter(([text]) => text === second).length;
-    parse.mockRestore();
-    expect(continued).toEqual(judgeReply({ statusCode: 200, body: second }, decoder()));
-    expect(wholeParses).toBe(path === 'whole reply' ? 1 : 0);
+    judgeReply({ statusCode: 200, body: base }, reading);
+    // Made from another conversation's reply, as long as the one read here and ending as it does.
+    const other = base.replace('"Ana"', '"Bob"');
+    const second = other.slice(0, -4) + ',' + msg(5) + ']}]}';
+    const outcome = judgeReply({ statusCode: 200, body: second, reuse: madeFrom(other, second) }, reading);
+    expect(outcome).toEqual(judgeReply({ statusCode: 200, body: second }, decoder()));
+    expect(outcome.kind === 'ok' && outcome.model.user.name).toBe('Bob');
   });
 
   it('agrees with a fresh decode on replies changed at random near their end', () => {
@@ -174,11 +196,12 @@ describe('a reply that only grows is read from what it adds', () => {
         const cut = next(3);
         second = second.slice(0, at) + (next(4) ? pieces[next(pieces.length)]! : '') + second.slice(at + cut);
       }
-      const reading = decoder();
-      judgeReply({ statusCode: 200, body: base }, reading);
-      expect(judgeReply({ statusCode: 200, body: second }, reading), second).toEqual(
-        judgeReply({ statusCode: 200, body: second }, decoder()),
-      );
+      const fresh = judgeReply({ statusCode: 200, body: second }, decoder());
+      for (const reuse of [undefined, madeFrom(base, second)]) {
+        const reading = decoder();
+        judgeReply({ statusCode: 200, body: base }, reading);
+        expect(judgeReply({ statusCode: 200, body: second, reuse }, reading), second).toEqual(fresh);
+      }
     }
   });
 

@@ -12,7 +12,17 @@ export interface JsonDecoder<T> {
    * Only some decoders: the model of a reply that merely adds to the end of the last reply this
    * decoder read, from what it adds alone; undefined whenever the reply is anything else.
    */
-  readonly grown?: (text: string) => T | undefined;
+  readonly grown?: (text: string, reuse?: TextReuse) => T | undefined;
+}
+
+/**
+ * How a reply's text was made from the text of the reply read before it: `previous` up to
+ * `shared`, then `tail`. A decoder that read `previous` itself knows that part without reading it.
+ */
+export interface TextReuse {
+  readonly previous: string;
+  readonly shared: number;
+  readonly tail: string;
 }
 
 interface Schema<T> {

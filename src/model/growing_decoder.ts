@@ -1,10 +1,11 @@
-import { jsonDecoder, type JsonDecoder } from './decode';
+import { jsonDecoder, type JsonDecoder, type TextReuse } from './decode';
 
 // A reply that is read again and again while it only grows at its end (a conversation asked for
 // again on every live message) is decoded from what it adds: the text it shares with the last
-// reply read is compared, not parsed, and only the added part is parsed and checked. The model is
-// then exactly what a fresh decode of the whole reply gives; anything this cannot prove so (an
-// edit, a removal, a member changed or added anywhere but the end) is decoded afresh.
+// reply read is compared, not parsed (nor even compared, when the reply says it was made from
+// that very text), and only the added part is parsed and checked. The model is then exactly what
+// a fresh decode of the whole reply gives; anything this cannot prove so (an edit, a removal, a
+// member changed or added anywhere but the end) is decoded afresh.
 //
 // `path` names the growing list: the first key is a list member of the reply, each further key a
 // list member of the last element of the list before. The last reply's text must end where the
@@ -84,9 +85,10 @@ function onlyAppends(rest: string): boolean {
   return true;
 }
 
-/** What the next reply is compared with: the text before the closings, and its model. */
+/** What the next reply is compared with: the text, where its closings start, and its model. */
 interface Last<T> {
-  prefix: string;
+  text: string;
+  prefix: number;
   model: T;
 }
 
@@ -97,10 +99,13 @@ export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): J
   let elements: JsonDecoder<unknown>[] | null | undefined;
   let last: Last<T> | null = null;
 
-  /** Keeps `text` and its model to continue from, when the text ends as the growing list does. */
-  const remember = (text: string, model: T): void => {
+  /**
+   * Keeps `text` and its model to continue from, when the text ends as the growing list does.
+   * `tail`, when known, is how the text ends: looking there spares joining a text made of parts.
+   */
+  const remember = (text: string, model: T, tail?: string): void => {
     last = null;
-    if (!text.endsWith(closings)) return;
+    if (!(tail !== undefined && tail.length >= closings.length ? tail : text).endsWith(closings)) return;
     let node: unknown = model;
     for (const key of path) {
       if (!isRecord(node)) return;
@@ -112,7 +117,7 @@ export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): J
       if (!Array.isArray(list) || list.length === 0) return;
       node = list[list.length - 1];
     }
-    last = { prefix: text.slice(0, text.length - closings.length), model };
+    last = { text, prefix: text.length - closings.length, model };
   };
 
   /** `node` with the elements read behind the stand-in added along the path; null if they fail. */
@@ -141,13 +146,19 @@ export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): J
     return { ...node, [key]: next };
   };
 
-  const grown = (text: string): T | undefined => {
+  const grown = (text: string, reuse?: TextReuse): T | undefined => {
     elements ??= listElements(schema, path);
     const from = last;
     if (!elements || !from) return undefined;
-    const cut = from.prefix.length;
-    if (text.length <= cut || text.slice(0, cut) !== from.prefix) return undefined;
-    const rest = text.slice(cut);
+    const cut = from.prefix;
+    if (text.length <= cut) return undefined;
+    let rest: string;
+    // Made from the last text read here, up to at least where its closings start: that much is
+    // known to be the same without comparing it, and the text is never joined into one piece.
+    if (reuse && reuse.previous === from.text && reuse.shared >= cut)
+      rest = reuse.previous.slice(cut, reuse.shared) + reuse.tail;
+    else if (text.slice(0, cut) === from.text.slice(0, cut)) rest = text.slice(cut);
+    else return undefined;
     if (!onlyAppends(rest)) return undefined;
     let model: T;
     try {
@@ -158,7 +169,7 @@ export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): J
       // Not JSON, or an added element that is not what the model says: the whole reply decides.
       return undefined;
     }
-    remember(text, model);
+    remember(text, model, reuse?.tail);
     return model;
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reusingReader, sharedCut } from './reply_text';
+import { reusingReader, sharedCut, type ReadText } from './reply_text';
 
 // A body read after another must come out as the text decoding it whole gives, whatever the two
 // share: at any byte, inside a character of several bytes, with a byte-order mark, or bad bytes.
@@ -8,6 +8,20 @@ const utf8 = (s: string) => new TextEncoder().encode(s);
 const join = (...parts: (Uint8Array | number[])[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
 const BOM = [0xef, 0xbb, 0xbf];
 const bodyOf = (bytes: Uint8Array) => new Blob([new Uint8Array(bytes)]);
+
+/** Reads a run of bodies; each says truly how its text was made from the one before. */
+function reading(read: (body: Blob) => Promise<ReadText>) {
+  let before: string | undefined;
+  return async (bytes: Uint8Array): Promise<string> => {
+    const { text, reuse } = await read(bodyOf(bytes));
+    if (reuse) {
+      expect(reuse.previous).toBe(before);
+      expect(reuse.previous.slice(0, reuse.shared) + reuse.tail).toBe(text);
+    }
+    before = text;
+    return text;
+  };
+}
 
 describe('reading a body after another', () => {
   const base = utf8('{"all_chat":[{"chat":[{"message":"Grüße 👋 to Zoë"}]}]}');
@@ -54,9 +68,9 @@ describe('reading a body after another', () => {
   // Once as the app reads (a body sharing little is decoded whole) and once reusing every byte
   // shared, so each join above is made.
   it.each(cases)('%s', async (_name, first, second, how) => {
-    for (const read of [reusingReader(), reusingReader(0)]) {
-      expect(await read(bodyOf(first))).toBe(new TextDecoder().decode(first));
-      expect(await read(bodyOf(second))).toBe(new TextDecoder().decode(second));
+    for (const read of [reading(reusingReader()), reading(reusingReader(0))]) {
+      expect(await read(first)).toBe(new TextDecoder().decode(first));
+      expect(await read(second)).toBe(new TextDecoder().decode(second));
     }
     expect(sharedCut(first, second) > 0).toBe(how === 'reused');
   });
@@ -70,12 +84,12 @@ describe('reading a body after another', () => {
   });
 
   it('keeps going over a run of bodies', async () => {
-    const read = reusingReader();
+    const read = reading(reusingReader());
     let text = '{"chat":[';
     for (let i = 0; i < 20; i++) {
       text += `${i ? ',' : ''}{"m":"${'é'.repeat(i)}${i}"}`;
       const body = `${text}]}`;
-      expect(await read(bodyOf(utf8(body)))).toBe(body);
+      expect(await read(utf8(body))).toBe(body);
     }
   });
 });

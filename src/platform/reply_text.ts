@@ -28,20 +28,27 @@ export function sharedCut(a: Uint8Array, b: Uint8Array): number {
   return i;
 }
 
+/** A body's text; `reuse` says how it was made from the text of the body read before it. */
+export interface ReadText {
+  text: string;
+  /** The text is `previous` up to `shared` characters, then `tail`. */
+  reuse?: { previous: string; shared: number; tail: string };
+}
+
 /**
  * A reader of bodies that reuses the text of the last body it read for the bytes they share.
  * That pays only when they share most of the new body (the same conversation asked for again): a
  * text joined from a few reused characters and a long decoded rest is copied whole once more the
  * first time it is read, so a body that shares less than `minShare` of itself is decoded whole.
  */
-export function reusingReader(minShare = 0.5): (body: Blob) => Promise<string> {
+export function reusingReader(minShare = 0.5): (body: Blob) => Promise<ReadText> {
   let last: { bytes: Uint8Array; text: string } | null = null;
   return async (body) => {
     const bytes = new Uint8Array(await body.arrayBuffer());
     const from = last;
     const cut = from ? sharedCut(from.bytes, bytes) : 0;
-    let text: string;
-    if (!from || cut === 0 || cut < bytes.length * minShare) text = whole.decode(bytes);
+    let read: ReadText;
+    if (!from || cut === 0 || cut < bytes.length * minShare) read = { text: whole.decode(bytes) };
     else {
       // How many characters of the last text the shared bytes make: whichever of its two parts
       // is shorter is decoded again to find out (a new conversation shares only its first bytes).
@@ -49,9 +56,10 @@ export function reusingReader(minShare = 0.5): (body: Blob) => Promise<string> {
         cut <= from.bytes.length - cut
           ? whole.decode(from.bytes.subarray(0, cut)).length
           : from.text.length - part.decode(from.bytes.subarray(cut)).length;
-      text = from.text.slice(0, shared) + part.decode(bytes.subarray(cut));
+      const tail = part.decode(bytes.subarray(cut));
+      read = { text: from.text.slice(0, shared) + tail, reuse: { previous: from.text, shared, tail } };
     }
-    last = { bytes, text };
-    return text;
+    last = { bytes, text: read.text };
+    return read;
   };
 }
