@@ -34,9 +34,9 @@ const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/
 const LONG_REPLY = 256 * 1024;
 
 /** A long reply's text, and how it was made from the one read before it, if it was. */
-type LongReader = (body: Blob) => Promise<{ text: string; reuse?: TextReuse }>;
+type LongReader = (body: Blob) => Promise<{ body: string; reuse?: TextReuse }>;
 
-let readLong: LongReader = async (b) => ({ text: await b.text() });
+let readLong: LongReader = async (b) => ({ body: await b.text() });
 
 /** How long replies become text from now on (a screen that reads one again and again says). */
 export function readLongRepliesWith(read: LongReader): void {
@@ -48,12 +48,12 @@ export function readLongRepliesWith(read: LongReader): void {
  * thread while the screen waits on it; a long one (a conversation's whole history) is faster
  * gathered by the browser first and then decoded at once.
  */
-async function replyOf(res: Response): Promise<RawReply> {
-  const length = Number(res.headers.get('content-length'));
-  if (!(length > LONG_REPLY)) return { statusCode: res.status, body: await res.text() };
-  const { text, reuse } = await readLong(await res.blob());
-  return { statusCode: res.status, body: text, ...(reuse && { reuse }) };
-}
+const replyOf = async (res: Response): Promise<RawReply> => ({
+  statusCode: res.status,
+  ...(Number(res.headers.get('content-length')) > LONG_REPLY
+    ? await readLong(await res.blob())
+    : { body: await res.text() }),
+});
 
 /**
  * Sends every request of the app. Never retries and sets no time-out. With a session token (the

@@ -192,7 +192,8 @@ describe('signing out', () => {
     const b = api({ book_service: bookings(11), service_details: ok(detailReply()) });
     await getController(OrderController).orderApi('7');
     await getController(DetailServiceController).detailApi('11');
-    expect(await keys()).toHaveLength(2);
+    // Kept once the page has drawn them.
+    await vi.waitFor(async () => expect(await keys()).toHaveLength(2), { timeout: 10_000 });
     b.answers.book_service = 'down';
     await getController(OrderController).orderApi('7');
     await signOut();

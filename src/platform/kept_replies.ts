@@ -1,4 +1,4 @@
-import { clear, createStore, get, set, type UseStore } from 'idb-keyval';
+import type { UseStore } from 'idb-keyval';
 import { Store } from './store';
 
 // The last good reply of each read request, kept in IndexedDB so a screen can still be read when
@@ -35,9 +35,6 @@ export function stableJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** Bodies longer than this (in characters) are written once the page is idle. */
-const LONG_BODY = 256 * 1024;
-
 /**
  * Resolves once the page is idle after its next frame (at once in a page that draws no frames):
  * a screen that is still settling (a list measuring its rows) goes first.
@@ -54,8 +51,12 @@ function afterDrawn(): Promise<void> {
   });
 }
 
+/** The store's code, loaded with its first use: the app's start does without it. */
+let storeCode: Promise<typeof import('idb-keyval')> | null = null;
+const idb = () => (storeCode ??= import('idb-keyval'));
+
 export class KeptReplies {
-  private store: UseStore | null = null;
+  private store: Promise<UseStore> | null = null;
   /** Bumped by every wipe: replies of requests sent before it are not kept. */
   private epoch = 0;
   private seq = 0;
@@ -69,13 +70,18 @@ export class KeptReplies {
 
   constructor(
     // Opened on first use: a page that never reads offline need not open the database.
-    private readonly openStore: () => UseStore = () => createStore(KEPT_DATABASE, KEPT_STORE),
+    private readonly openStore: () => UseStore | Promise<UseStore> = async () =>
+      (await idb()).createStore(KEPT_DATABASE, KEPT_STORE),
     private readonly now: () => number = () => Date.now(),
   ) {}
 
-  private db(): UseStore {
-    this.store ??= this.openStore();
-    return this.store;
+  /** The store and its code; a store that could not be opened is tried again on the next use. */
+  private async db() {
+    const store = (this.store ??= (async () => this.openStore())());
+    store.catch(() => {
+      if (this.store === store) this.store = null;
+    });
+    return Promise.all([idb(), store]);
   }
 
   begin(scope: string, endpoint: string, body: unknown): ReadTicket {
@@ -89,19 +95,16 @@ export class KeptReplies {
     if (ticket.epoch !== this.epoch) return Promise.resolve();
     const entry: KeptReply = { body, keptAt: this.now() };
     const landed = this.seq;
-    const write = (): Promise<void> | undefined =>
-      ticket.epoch === this.epoch && this.landed.get(ticket.key) === landed
-        ? set(ticket.key, entry, this.db())
-        : undefined;
-    // A long reply is written once the page is idle: the store copies the body on the main
-    // thread, which for a long conversation takes a while, and the reply came to be shown. A newer
-    // reply of the same request landed by then is written instead, and nothing after a wipe.
-    let written: Promise<void | undefined>;
-    try {
-      written = body.length > LONG_BODY ? afterDrawn().then(write) : Promise.resolve(write());
-    } catch {
-      return Promise.resolve();
-    }
+    const write = async (): Promise<void> => {
+      const [{ set }, store] = await this.db();
+      if (ticket.epoch === this.epoch && this.landed.get(ticket.key) === landed)
+        await set(ticket.key, entry, store);
+    };
+    // A reply is written once the page has drawn it and is idle: the reply came to be shown, the
+    // store copies the body on the main thread (for a long conversation that takes a while), and
+    // the store's code is not fetched before the first screen. A newer reply of the same request
+    // landed by then is written instead, and nothing after a wipe.
+    const written = afterDrawn().then(write);
     // A full or refused store only means this reply cannot be read offline later.
     return this.track(written.catch(() => {}));
   }
@@ -115,7 +118,8 @@ export class KeptReplies {
     await Promise.all([...this.pendingWrites]);
     let entry: KeptReply | undefined;
     try {
-      entry = await get<KeptReply>(ticket.key, this.db());
+      const [{ get }, store] = await this.db();
+      entry = await get<KeptReply>(ticket.key, store);
     } catch {
       return null;
     }
@@ -140,7 +144,8 @@ export class KeptReplies {
     }
     await Promise.all([...this.pendingWrites]);
     try {
-      await clear(this.db());
+      const [{ clear }, store] = await this.db();
+      await clear(store);
     } catch {
       // No database to clear (storage refused): nothing was kept either.
     }

@@ -13,7 +13,7 @@ const bodyOf = (bytes: Uint8Array) => new Blob([new Uint8Array(bytes)]);
 function reading(read: (body: Blob) => Promise<ReadText>) {
   let before: string | undefined;
   return async (bytes: Uint8Array): Promise<string> => {
-    const { text, reuse } = await read(bodyOf(bytes));
+    const { body: text, reuse } = await read(bodyOf(bytes));
     if (reuse) {
       expect(reuse.previous).toBe(before);
       expect(reuse.previous.slice(0, reuse.shared) + reuse.tail).toBe(text);

@@ -30,7 +30,7 @@ export function sharedCut(a: Uint8Array, b: Uint8Array): number {
 
 /** A body's text; `reuse` says how it was made from the text of the body read before it. */
 export interface ReadText {
-  text: string;
+  body: string;
   /** The text is `previous` up to `shared` characters, then `tail`. */
   reuse?: { previous: string; shared: number; tail: string };
 }
@@ -48,7 +48,7 @@ export function reusingReader(minShare = 0.5): (body: Blob) => Promise<ReadText>
     const from = last;
     const cut = from ? sharedCut(from.bytes, bytes) : 0;
     let read: ReadText;
-    if (!from || cut === 0 || cut < bytes.length * minShare) read = { text: whole.decode(bytes) };
+    if (!from || cut === 0 || cut < bytes.length * minShare) read = { body: whole.decode(bytes) };
     else {
       // How many characters of the last text the shared bytes make: whichever of its two parts
       // is shorter is decoded again to find out (a new conversation shares only its first bytes).
@@ -57,9 +57,9 @@ export function reusingReader(minShare = 0.5): (body: Blob) => Promise<ReadText>
           ? whole.decode(from.bytes.subarray(0, cut)).length
           : from.text.length - part.decode(from.bytes.subarray(cut)).length;
       const tail = part.decode(bytes.subarray(cut));
-      read = { text: from.text.slice(0, shared) + tail, reuse: { previous: from.text, shared, tail } };
+      read = { body: from.text.slice(0, shared) + tail, reuse: { previous: from.text, shared, tail } };
     }
-    last = { bytes, text: read.text };
+    last = { bytes, text: read.body };
     return read;
   };
 }
