@@ -51,9 +51,16 @@ function afterDrawn(): Promise<void> {
   });
 }
 
-/** The store's code, loaded with its first use: the app's start does without it. */
+/**
+ * The store's code, loaded with its first use (the app's start does without it), and asked for
+ * again when it could not be loaded.
+ */
 let storeCode: Promise<typeof import('idb-keyval')> | null = null;
-const idb = () => (storeCode ??= import('idb-keyval'));
+const idb = () =>
+  (storeCode ??= import('idb-keyval').catch((e: unknown) => {
+    storeCode = null;
+    throw e;
+  }));
 
 export class KeptReplies {
   private store: Promise<UseStore> | null = null;
