@@ -51,19 +51,22 @@ function afterDrawn(): Promise<void> {
   });
 }
 
-/**
- * The store's code, loaded with its first use (the app's start does without it), and asked for
- * again when it could not be loaded.
- */
-let storeCode: Promise<typeof import('idb-keyval')> | null = null;
-const idb = () =>
-  (storeCode ??= import('idb-keyval').catch((e: unknown) => {
-    storeCode = null;
-    throw e;
-  }));
+/** What `load` gives, asked for on first use and kept; asked for again after it failed. */
+function onFirstUse<T>(load: () => T | Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= (async () => load())().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    }));
+}
+
+/** The store's code: the app's start does without it. */
+const idb = onFirstUse(() => import('idb-keyval'));
 
 export class KeptReplies {
-  private store: Promise<UseStore> | null = null;
+  /** Opened on first use: a page that never reads offline need not open the database. */
+  private readonly store: () => Promise<UseStore>;
   /** Bumped by every wipe: replies of requests sent before it are not kept. */
   private epoch = 0;
   private seq = 0;
@@ -76,19 +79,16 @@ export class KeptReplies {
   private pendingWrites = new Set<Promise<unknown>>();
 
   constructor(
-    // Opened on first use: a page that never reads offline need not open the database.
-    private readonly openStore: () => UseStore | Promise<UseStore> = async () =>
+    openStore: () => UseStore | Promise<UseStore> = async () =>
       (await idb()).createStore(KEPT_DATABASE, KEPT_STORE),
     private readonly now: () => number = () => Date.now(),
-  ) {}
+  ) {
+    this.store = onFirstUse(openStore);
+  }
 
-  /** The store and its code; a store that could not be opened is tried again on the next use. */
-  private async db() {
-    const store = (this.store ??= (async () => this.openStore())());
-    store.catch(() => {
-      if (this.store === store) this.store = null;
-    });
-    return Promise.all([idb(), store]);
+  /** The store and its code. */
+  private db() {
+    return Promise.all([idb(), this.store()]);
   }
 
   begin(scope: string, endpoint: string, body: unknown): ReadTicket {
