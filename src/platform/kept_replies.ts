@@ -1,4 +1,5 @@
 import type { UseStore } from 'idb-keyval';
+import { afterNextFrame } from './frames';
 import { Store } from './store';
 
 // The last good reply of each read request, kept in IndexedDB so a screen can still be read when
@@ -36,19 +37,16 @@ export function stableJson(value: unknown): string {
 }
 
 /**
- * Resolves once the page is idle after its next frame (at once in a page that draws no frames):
- * a screen that is still settling (a list measuring its rows) goes first.
+ * Resolves once the page is idle after its next frame: a screen that is still settling (a list
+ * measuring its rows) goes first.
  */
-function afterDrawn(): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-        : setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function' && document.visibilityState === 'visible')
-      requestAnimationFrame(idle);
-    else setTimeout(resolve, 0);
-  });
+async function afterDrawn(): Promise<void> {
+  await afterNextFrame();
+  await new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 0),
+  );
 }
 
 /** What `load` gives, asked for on first use and kept; asked for again after it failed. */

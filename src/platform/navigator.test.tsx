@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -127,7 +127,7 @@ describe('dragging a sheet down', () => {
     ['scrolls an inner list that is not at its top', 30, false, false],
     ['closes from an inner list at its top', 0, false, true],
     ['closes from a read-only box', 0, true, true],
-  ])('%s', (_name, innerScroll, fromReadOnly, closes) => {
+  ])('%s', async (_name, innerScroll, fromReadOnly, closes) => {
     nav = new AppNavigator(false);
     render(<NavigatorHost nav={nav} />);
     act(() => nav.replaceAll(<p>root</p>));
@@ -140,6 +140,7 @@ describe('dragging a sheet down', () => {
           </div>,
         ),
     );
+    await act(() => vi.dynamicImportSettled());
     screen.getByTestId('inner').scrollTop = innerScroll;
     const start = fromReadOnly ? screen.getByLabelText('name') : screen.getByText('row');
     act(() => {
@@ -171,6 +172,8 @@ describe('dragging a sheet down', () => {
           options,
         )),
     );
+    // The gesture's code arrives with the first sheet.
+    await act(() => vi.dynamicImportSettled());
     const sheet = screen.getByRole('dialog');
     sheet.scrollTop = scrollTop;
     const start = from === 'reason' ? screen.getByLabelText('reason') : screen.getByText('sheet body');
