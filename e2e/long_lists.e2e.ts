@@ -354,7 +354,7 @@ test('a burst of 1,000 live messages costs a handful of reloads, and the last me
   expect(burst).toBeLessThanOrEqual(8);
 });
 
-test('a 100,000-message conversation opens at the newest message, and a live message appears', async ({
+test('a 100,000-message conversation opens at the newest message, holds the whole history, and a live message appears', async ({
   page,
   backend,
 }) => {
@@ -386,6 +386,10 @@ test('a 100,000-message conversation opens at the newest message, and a live mes
     timeout: 30_000,
   });
   expect(await conversation.locator('[data-testid="message"]').count()).toBeLessThan(200);
+  // The newest end is drawn first and the rest of the history put in above it: every message and
+  // day heading has its row, and the newest message has stayed in view.
+  await expect(conversation).toHaveAttribute('data-rows', '100100', { timeout: 30_000 });
+  await expect(conversation.getByText('Message number 100000', { exact: true })).toBeInViewport();
   await expect.poll(() => live.connected()).toBeGreaterThan(0);
 
   stored += 1;
@@ -393,4 +397,11 @@ test('a 100,000-message conversation opens at the newest message, and a live mes
   await expect(conversation.getByText('Message number 100001', { exact: true })).toBeInViewport({
     timeout: 30_000,
   });
+  // The oldest message is there too, at the top.
+  await expect(async () => {
+    await conversation.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(conversation.getByText('Message number 1', { exact: true })).toBeInViewport({
+      timeout: 500,
+    });
+  }).toPass({ timeout: 30_000 });
 });

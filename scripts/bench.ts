@@ -490,16 +490,27 @@ async function lighthouseFigures(app: Backend, bareUrl: string) {
 }
 
 /** Taps the conversation with `name` in the chat list; the time until its newest message is in view. */
-async function timeOpen(page: Page, name: string, newest: string): Promise<number> {
+/**
+ * Tap to the newest message drawn at the bottom of the list (`shown`), and on to the whole history
+ * in the list with the newest message still there (`whole`): a long history shows its newest end
+ * first and has the rest put in above it.
+ */
+async function timeOpen(
+  page: Page,
+  name: string,
+  newest: string,
+  messages: number,
+): Promise<{ shown: number; whole: number }> {
   const took = await page.evaluate(
-    async ([who, text]) => {
+    async ([who, text, count]) => {
       const tile = [...document.querySelectorAll<HTMLElement>('.chat-tile')].find(
         (b) => b.querySelector('.chat-name')?.textContent === who,
       );
       if (!tile) throw new Error(`no conversation with ${who} in the list`);
       const t0 = performance.now();
       tile.click();
-      return await new Promise<number>((resolve) => {
+      let shown = -1;
+      return await new Promise<{ shown: number; whole: number }>((resolve) => {
         const check = () => {
           const list = document.querySelector<HTMLElement>('[data-testid="conversation"]');
           if (list) {
@@ -513,15 +524,19 @@ async function timeOpen(page: Page, name: string, newest: string): Promise<numbe
               last.textContent?.includes(text) &&
               box.bottom <= view.bottom + 1 &&
               box.bottom > view.top
-            )
-              return resolve(performance.now() - t0);
+            ) {
+              const now = performance.now() - t0;
+              if (shown < 0) shown = now;
+              // Every message has its row (the day headings come on top).
+              if (Number(list.dataset.rows) >= count) return resolve({ shown, whole: now });
+            }
           }
           requestAnimationFrame(check);
         };
         check();
       });
     },
-    [name, newest] as const,
+    [name, newest, messages] as const,
   );
   await page.getByRole('button', { name: 'Back' }).click();
   await page.locator('.chat-tile').first().waitFor();
@@ -566,11 +581,17 @@ async function parseAlone(page: Page, app: Backend, messages: number) {
 
 async function chatFigures(browser: Browser, app: Backend) {
   const { context, page } = await chatPage(browser, app);
-  const open = (n: number) => timeOpen(page, guestName(n), newestText(n));
+  const open = (n: number) => timeOpen(page, guestName(n), newestText(n), n);
   // One of each first, not counted: code paths and the server's caches warm up.
   for (const n of [100, 10_000, 100_000]) await open(n);
   const times: Record<number, number[]> = { 100: [], 10_000: [], 100_000: [] };
-  for (let i = 0; i < ROUNDS; i++) for (const n of [100, 10_000, 100_000]) times[n]!.push(await open(n));
+  const whole: Record<number, number[]> = { 100: [], 10_000: [], 100_000: [] };
+  for (let i = 0; i < ROUNDS; i++)
+    for (const n of [100, 10_000, 100_000]) {
+      const took = await open(n);
+      times[n]!.push(took.shown);
+      whole[n]!.push(took.whole);
+    }
   for (const [long, goal] of [
     [10_000, 1.2],
     [100_000, 2.5],
@@ -583,6 +604,7 @@ async function chatFigures(browser: Browser, app: Backend) {
       `≤ ${goal}×`,
       ratio <= goal,
       `${long}: median ${median(times[long]!).toFixed(0)} ms [${ms(times[long]!)}]\n100: median ${median(times[100]!).toFixed(0)} ms [${ms(times[100]!)}]\n` +
+        `the whole history in the list, the newest message still at the bottom: ${long}: median ${median(whole[long]!).toFixed(0)} ms [${ms(whole[long]!)}]; 100: median ${median(whole[100]!).toFixed(0)} ms\n` +
         `one JSON.parse of the ${long.toLocaleString('en')}-message reply alone (${kb(parse.length)}), in the same page: median ${median(parse.times).toFixed(0)} ms [${ms(parse.times)}] = ${(median(parse.times) / median(times[100]!)).toFixed(2)}× the whole 100-message opening`,
     );
   }
@@ -592,7 +614,13 @@ async function chatFigures(browser: Browser, app: Backend) {
   // frame would then also pay for hover events of the rows passing under it (three a frame, measured
   // here), which a touch screen never sends.
   await page.locator('.chat-tile', { hasText: guestName(100_000) }).tap();
-  await page.locator('[data-testid="conversation"] [data-index]').first().waitFor();
+  // Once the whole history is in: its newest end is drawn first, and the rest put in above it.
+  await page.waitForFunction(
+    () =>
+      Number(document.querySelector<HTMLElement>('[data-testid="conversation"]')?.dataset.rows) >= 100_000,
+    undefined,
+    { timeout: 60_000 },
+  );
   const gaps = await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="conversation"]')!;
     const out: number[] = [];

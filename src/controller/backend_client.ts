@@ -1,8 +1,18 @@
 import { connectivity } from '@/platform/connectivity';
 import { t } from '@/platform/i18n';
+import { afterNextFrame } from '@/platform/frames';
 import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
 import type { JsonDecoder, TextReuse } from '@/model/decode';
-import { endpointOf, type Base, type EndpointName, type Refresh, type Variant } from './endpoints';
+import {
+  endpointOf,
+  type Base,
+  type Endpoint,
+  type EndpointName,
+  type Refresh,
+  type Variant,
+} from './endpoints';
+
+type Judge = NonNullable<Endpoint['judge']>;
 
 /** A change request that got no reply: it is not kept for later, so the sitter knows to retry. */
 export const OFFLINE_WRITE_TEXT = 'You are offline. Nothing was sent.';
@@ -243,14 +253,21 @@ export type Outcome<M> =
 export function judgeReply<M>(
   reply: RawReply | null,
   decode: ReplyDecoder<M>,
-  judge: 'status' | 'result' | 'none' = 'status',
+  judge: Judge = 'status',
 ): Outcome<M> {
   if (!reply) return { kind: 'noReply' };
-  // A reply that only adds to the last one its decoder read passes every check that one passed.
+  return grownOutcome(reply, decode) ?? judgeWhole(reply, decode, judge);
+}
+
+/** A reply that only adds to the last one its decoder read passes every check that one passed. */
+function grownOutcome<M>(reply: RawReply, decode: ReplyDecoder<M>): Outcome<M> | undefined {
   const grown =
     reply.statusCode === 200 && 'grown' in decode ? decode.grown?.(reply.body, reply.reuse) : undefined;
-  if (grown !== undefined)
-    return { kind: 'ok', model: grown, statusCode: 200, message: memberText(grown, 'message') };
+  if (grown === undefined) return undefined;
+  return { kind: 'ok', model: grown, statusCode: 200, message: memberText(grown, 'message') };
+}
+
+function judgeWhole<M>(reply: RawReply, decode: ReplyDecoder<M>, judge: Judge): Outcome<M> {
   const json = parseBody(reply.body);
   if (json === undefined) return { kind: 'undecodable' };
   if (reply.statusCode !== 200) return { kind: 'badStatus', statusCode: reply.statusCode, json };
@@ -265,6 +282,32 @@ export function judgeReply<M>(
   } catch {
     return { kind: 'undecodable' };
   }
+}
+
+/**
+ * Replies longer than this (in characters) whose decoder can cut out their newest part have it
+ * shown first. Drawing the part costs the whole a frame: a shorter reply is read whole about as
+ * soon (measured: a 1 MB conversation showed no sooner, and was whole 20 ms later).
+ */
+const NEWEST_FIRST = 2 * 1024 * 1024;
+
+/**
+ * A long reply whose decoder can cut out its newest part (a conversation's latest messages) has
+ * that part shown first, checked as the whole would be, and the whole is read once the page has
+ * drawn it: the screen is there while the rest of a long history is still being read.
+ */
+async function showNewestFirst<M>(
+  reply: RawReply,
+  decode: ReplyDecoder<M>,
+  judge: Judge,
+  show: (model: M) => void,
+): Promise<void> {
+  if (reply.statusCode !== 200 || reply.body.length < NEWEST_FIRST || !('newest' in decode)) return;
+  const model = decode.newest?.(reply.body);
+  if (model === undefined) return;
+  if (judge !== 'none' && (model as Record<string, unknown>)[judge] !== true) return;
+  show(model);
+  await afterNextFrame();
 }
 
 /**
@@ -374,9 +417,14 @@ function refreshAfter(name: EndpointName): void {
   if (run) setTimeout(run, 0);
 }
 
-export interface CallOptions {
+export interface CallOptions<M = unknown> {
   /** Report nothing: a read repeated by the app itself, not by the sitter. */
   quiet?: boolean;
+  /**
+   * Given the newest part of a long reply before the whole is judged, for a screen to draw at
+   * once. The outcome still decides: a reply that then fails is reported as any other.
+   */
+  showFirst?: (model: M) => void;
 }
 
 /**
@@ -388,7 +436,7 @@ export async function callApi<M>(
   name: EndpointName,
   body: Record<string, unknown> | null,
   decode: ReplyDecoder<M>,
-  options: CallOptions = {},
+  options: CallOptions<M> = {},
 ): Promise<Outcome<M>> {
   const entry = endpointOf(name);
   const ticket = entry.read ? keptReplies.begin(await readScope(), name, body) : null;
@@ -400,7 +448,12 @@ export async function callApi<M>(
     if (!options.quiet) showOfflineWrite();
     return { kind: 'noReply' };
   }
-  const outcome = judgeReply(reply, decode, entry.judge ?? 'status');
+  const judge = entry.judge ?? 'status';
+  let outcome = grownOutcome(reply, decode);
+  if (!outcome) {
+    if (options.showFirst) await showNewestFirst(reply, decode, judge, options.showFirst);
+    outcome = judgeWhole(reply, decode, judge);
+  }
   if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.body);
   if (!options.quiet)
     reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);

@@ -46,10 +46,34 @@ export class BaseController extends Controller {
     decode: ReplyDecoder<M>,
     /** Keeps the model; not called for a reply whose screen has closed since it was sent. */
     store: (model: M) => void | false,
-    options: CallOptions = {},
+    options: CallOptions & {
+      /**
+       * Lets a long reply's newest part be stored and shown before the whole is judged; called to
+       * take it away again if the whole then fails.
+       */
+      withdrawFirst?: () => void;
+    } = {},
   ): Promise<Outcome<M>> {
     const opening = this.opening;
-    const outcome = await callApi(name, body, decode, options);
+    const { withdrawFirst, ...sent } = options;
+    let loadedBefore: boolean | null = null;
+    const showFirst =
+      withdrawFirst &&
+      ((model: M) => {
+        if (opening !== this.opening) return;
+        const loaded = this.isLoaded;
+        if (store(model) === false) return;
+        loadedBefore = loaded;
+        this.notify();
+        if (endpointOf(name).list) this.isLoaded = true;
+        this.notify();
+      });
+    const outcome = await callApi(name, body, decode, { ...sent, showFirst });
+    if (loadedBefore !== null && outcome.kind !== 'ok' && opening === this.opening) {
+      withdrawFirst!();
+      this.isLoaded = loadedBefore;
+      this.notify();
+    }
     if (endpointOf(name).read) {
       const request = `${this.controllerId}:${name}:${stableJson(body)}`;
       // Unanswered reads are asked again when the signal comes back, so the screens on show

@@ -15,6 +15,10 @@ export class MessageController extends BaseController {
   messageModel: MessageModel | undefined;
 
   async messageApi(sid: string, senderId: string, recevierId: string) {
+    // An opening draws the newest messages of a long history while the rest is read; should the
+    // whole reply then fail, they go again and the spinner is back. A reload never does this: it
+    // would put a part in place of the whole history on show.
+    const opening = this.messageModel === undefined;
     return this.call(
       'chat_data',
       { sid, sender_id: senderId, recevier_id: recevierId },
@@ -22,6 +26,13 @@ export class MessageController extends BaseController {
       (model) => {
         this.messageModel = model;
       },
+      opening
+        ? {
+            withdrawFirst: () => {
+              this.messageModel = undefined;
+            },
+          }
+        : {},
     );
   }
 

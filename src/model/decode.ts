@@ -13,6 +13,11 @@ export interface JsonDecoder<T> {
    * decoder read, from what it adds alone; undefined whenever the reply is anything else.
    */
   readonly grown?: (text: string, reuse?: TextReuse) => T | undefined;
+  /**
+   * Only some decoders: the model of a long reply's newest part alone, checked as the whole would
+   * be, for a screen to draw while the whole is read; undefined when it cannot be cut out.
+   */
+  readonly newest?: (text: string) => T | undefined;
 }
 
 /**

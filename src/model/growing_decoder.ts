@@ -1,4 +1,5 @@
 import { jsonDecoder, type JsonDecoder, type TextReuse } from './decode';
+import { newestPart } from './newest_part';
 
 // A reply that is read again and again while it only grows at its end (a conversation asked for
 // again on every live message) is decoded from what it adds: the text it shares with the last
@@ -92,6 +93,9 @@ interface Last<T> {
   model: T;
 }
 
+/** How much of a long history's newest end is drawn first: screens of messages, not a few. */
+const NEWEST_CHARS = 16 * 1024;
+
 export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): JsonDecoder<T> {
   const whole = jsonDecoder(schema);
   const closings = ']}'.repeat(path.length);
@@ -178,6 +182,15 @@ export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): J
     if (text !== undefined) remember(text, model);
     return model;
   };
+  const newest = (text: string): T | undefined => {
+    const part = newestPart(text, path, NEWEST_CHARS);
+    if (part === undefined) return undefined;
+    try {
+      return whole(part);
+    } catch {
+      return undefined;
+    }
+  };
   // Only a reply that passed the reply checks is continued from: the checks hand its text on.
-  return Object.assign((text: string): T => whole(text), { fromValue, grown });
+  return Object.assign((text: string): T => whole(text), { fromValue, grown, newest });
 }
