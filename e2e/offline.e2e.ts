@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
-import { loginRecord, signedInShell, sitterFetch } from './helpers';
+import { DEMO_SITTER_ID, FIRST_CUSTOMER_ID } from '../server/demo_world';
+import { customerPost, loginRecord, signedInShell, sitterFetch } from './helpers';
 
 // Reading offline: after one online visit the app opens with no network, shows what each screen
 // last loaded with a banner saying when, refuses to send changes, and keeps nothing after sign-out.
@@ -55,6 +56,32 @@ async function keptClock(page: Page, endpoint: string): Promise<string> {
       db.close();
       const d = new Date(all[0]!.keptAt);
       return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    },
+    { name: KEPT_DB, endpoint },
+  );
+}
+
+/** What the kept reply of one endpoint is stored as: "text", or "bytes" (a Blob). */
+async function keptAs(page: Page, endpoint: string): Promise<string> {
+  return page.evaluate(
+    async ({ name, endpoint }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const store = db.transaction('replies').objectStore('replies');
+      const keys = await new Promise<IDBValidKey[]>((resolve) => {
+        const req = store.getAllKeys();
+        req.onsuccess = () => resolve(req.result);
+      });
+      const key = keys.find((k) => (JSON.parse(String(k)) as string[])[1] === endpoint)!;
+      const value = await new Promise<{ body: unknown }>((resolve) => {
+        const req = store.get(key);
+        req.onsuccess = () => resolve(req.result as { body: unknown });
+      });
+      db.close();
+      return value.body instanceof Blob ? 'bytes' : typeof value.body === 'string' ? 'text' : 'other';
     },
     { name: KEPT_DB, endpoint },
   );
@@ -190,6 +217,45 @@ test('after one online visit the app reads offline from what it kept, and sends 
   };
   // Still new: the acceptance never reached the backend.
   expect(list.pending_order.find((o) => o.order_id === id)?.status).toBe('1');
+});
+
+test('a long conversation is kept as the bytes it came as, and reads offline after a reload', async ({
+  page,
+  context,
+  backend,
+}) => {
+  test.setTimeout(120_000);
+  // About 300 KB of history: a reply that long is read, and kept, as the body it came as.
+  const newest = `Long history ${Date.now()}`;
+  for (let i = 1; i <= 150; i++) {
+    const text = i === 150 ? newest : `Line ${i} `.padEnd(2000, 'x');
+    const sent = await customerPost(backend, 'say', {
+      customer_id: String(FIRST_CUSTOMER_ID),
+      recevier_id: String(DEMO_SITTER_ID),
+      message: text,
+    });
+    expect(sent.status).toBe(true);
+  }
+  await signedInShell(page, backend);
+  await shellCached(page);
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click();
+  const tile = page.locator('.chat-tile', { hasText: newest });
+  const reply = page.waitForResponse((r) => r.url().endsWith('/chat_api/chat_data'));
+  await tile.click();
+  expect(Number((await reply).headers()['content-length'])).toBeGreaterThan(256 * 1024);
+  const conversation = page.getByTestId('conversation');
+  await expect(conversation.getByText(newest, { exact: true })).toBeVisible();
+  await page.goBack();
+  await waitKept(page, ['all_chat', 'chat_data']);
+  expect(await keptAs(page, 'chat_data')).toBe('bytes');
+  expect(await keptAs(page, 'all_chat')).toBe('text');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('tab', { name: 'Chat', exact: true }).click({ timeout: 20_000 });
+  await tile.click();
+  await expect(conversation.getByText(newest, { exact: true })).toBeVisible();
+  await expect(banner(page)).toBeVisible();
 });
 
 test('sign-out while offline leaves nothing kept, also once the signal is back', async ({

@@ -322,16 +322,19 @@ describe('requests', () => {
   });
 
   it.each([
-    ['a short reply', 'Grüße, नमस्ते 🐾'],
-    ['a long one, read whole first', `Grüße, नमस्ते 🐾 ${'ü'.repeat(300_000)} 🐾`],
-  ])('read %s as its exact text', async (_name, text) => {
+    ['a short reply', 'Grüße, नमस्ते 🐾', false],
+    ['a long one, read whole first', `Grüße, नमस्ते 🐾 ${'ü'.repeat(300_000)} 🐾`, true],
+  ])('read %s as its exact text', async (_name, text, long) => {
     const body = JSON.stringify({ text });
     const bytes = new TextEncoder().encode(body);
     const fetchImpl = vi.fn(
       async () => new Response(bytes, { status: 200, headers: { 'Content-Length': String(bytes.length) } }),
     ) as unknown as typeof fetch;
     const reply = await new BackendClient('https://api.example', fetchImpl).postJson('chat', 'chat_data', {});
-    expect(reply).toEqual({ statusCode: 200, body });
+    expect(reply).toMatchObject({ statusCode: 200, body });
+    // A long one also comes with its bytes as they came, which is what is kept of it.
+    expect(reply.bytes === undefined).toBe(!long);
+    if (long) expect(await reply.bytes!.text()).toBe(body);
   });
 
   it('address pictures from the image base', () => {

@@ -30,6 +30,8 @@ export interface RawReply {
   body: string;
   /** How `body` was made from the text of the long reply read before it, when it was. */
   reuse?: TextReuse;
+  /** A long reply's body as it came: kept for offline reading as it is, not as its text. */
+  bytes?: Blob;
 }
 
 export interface FilePart {
@@ -58,12 +60,13 @@ export function readLongRepliesWith(read: LongReader): void {
  * thread while the screen waits on it; a long one (a conversation's whole history) is faster
  * gathered by the browser first and then decoded at once.
  */
-const replyOf = async (res: Response): Promise<RawReply> => ({
-  statusCode: res.status,
-  ...(Number(res.headers.get('content-length')) > LONG_REPLY
-    ? await readLong(await res.blob())
-    : { body: await res.text() }),
-});
+const replyOf = async (res: Response): Promise<RawReply> => {
+  if (Number(res.headers.get('content-length')) > LONG_REPLY) {
+    const bytes = await res.blob();
+    return { statusCode: res.status, ...(await readLong(bytes)), bytes };
+  }
+  return { statusCode: res.status, body: await res.text() };
+};
 
 /**
  * Sends every request of the app. Never retries and sets no time-out. With a session token (the
@@ -454,7 +457,7 @@ export async function callApi<M>(
     if (options.showFirst) await showNewestFirst(reply, decode, judge, options.showFirst);
     outcome = judgeWhole(reply, decode, judge);
   }
-  if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.body);
+  if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.bytes ?? reply.body);
   if (!options.quiet)
     reportOutcome(entry.variant, outcome, outcome.kind === 'ok' ? outcome.message : undefined);
   refreshAfter(name);

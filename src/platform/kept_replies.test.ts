@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { createStore, keys, type UseStore } from 'idb-keyval';
+import { createStore, get, keys, type UseStore } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
 import { KeptReplies, stableJson } from './kept_replies';
 
@@ -50,6 +50,22 @@ describe('kept replies', () => {
     await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');
     const afterReload = new KeptReplies(open);
     expect((await afterReload.fallback(afterReload.begin('7', 'home', { sid: '7' })))?.body).toBe('{"v":1}');
+  });
+
+  it('keeps a long reply as the bytes it came as, and hands it back as its text after a reload', async () => {
+    const { kept, open } = fresh();
+    const text = `{"v":"${'Ünïcödé 🐾 '.repeat(2000)}"}`;
+    const bytes = await new Response(text).blob();
+    await kept.keep(kept.begin('7', 'chat_data', { sid: '7' }), bytes);
+    // Stored as the bytes, not as a text (the fetch layer's Blob is not this page's Blob class).
+    const stored = await get<{ body: unknown }>(stableJson(['7', 'chat_data', { sid: '7' }]), open());
+    expect(stored?.body).not.toBeTypeOf('string');
+    expect((stored?.body as Blob).size).toBe(bytes.size);
+    const afterReload = new KeptReplies(open);
+    expect(await afterReload.fallback(afterReload.begin('7', 'chat_data', { sid: '7' }))).toEqual({
+      body: text,
+      keptAt: 1000,
+    });
   });
 
   it('wipes the database, and a reply of a request sent before the wipe is not kept', async () => {

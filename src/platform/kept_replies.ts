@@ -13,6 +13,16 @@ export interface KeptReply {
   keptAt: number;
 }
 
+/**
+ * A reply as stored. A long one is kept as the bytes it came as: the store takes those without
+ * the page copying them, where a long text is copied on the main thread (measured, 4× throttled:
+ * 43–48 ms for a 9.7 MB conversation, against under 1 ms as bytes).
+ */
+interface StoredReply {
+  body: string | Blob;
+  keptAt: number;
+}
+
 /** One read request in flight: taken when it is sent, handed back with its outcome. */
 export interface ReadTicket {
   readonly key: string;
@@ -93,20 +103,22 @@ export class KeptReplies {
     return { key: stableJson([scope, endpoint, body ?? null]), epoch: this.epoch, seq: ++this.seq };
   }
 
-  /** A real, good reply arrived: it replaces the kept one and the screen no longer shows old data. */
-  keep(ticket: ReadTicket, body: string): Promise<void> {
+  /**
+   * A real, good reply arrived: it replaces the kept one and the screen no longer shows old data.
+   * `body` is its text, or for a long reply the bytes it came as.
+   */
+  keep(ticket: ReadTicket, body: string | Blob): Promise<void> {
     this.landed.set(ticket.key, ++this.seq);
     if (this.shown.delete(ticket.key)) this.emit();
     if (ticket.epoch !== this.epoch) return Promise.resolve();
-    const entry: KeptReply = { body, keptAt: this.now() };
+    const entry: StoredReply = { body, keptAt: this.now() };
     const landed = this.seq;
     const write = async (): Promise<void> => {
       const [{ set }, store] = await this.db();
       if (ticket.epoch === this.epoch && this.landed.get(ticket.key) === landed)
         await set(ticket.key, entry, store);
     };
-    // A reply is written once the page has drawn it and is idle: the reply came to be shown, the
-    // store copies the body on the main thread (for a long conversation that takes a while), and
+    // A reply is written once the page has drawn it and is idle: the reply came to be shown, and
     // the store's code is not fetched before the first screen. A newer reply of the same request
     // landed by then is written instead, and nothing after a wipe.
     const written = afterDrawn().then(write);
@@ -124,7 +136,11 @@ export class KeptReplies {
     let entry: KeptReply | undefined;
     try {
       const [{ get }, store] = await this.db();
-      entry = await get<KeptReply>(ticket.key, store);
+      const stored = await get<StoredReply>(ticket.key, store);
+      if (stored) {
+        const { body, keptAt } = stored;
+        entry = { body: typeof body === 'string' ? body : await body.text(), keptAt };
+      }
     } catch {
       return null;
     }
