@@ -33,8 +33,11 @@ async function keptEndpoints(page: Page): Promise<string[]> {
   }, KEPT_DB);
 }
 
-/** When the kept reply of one endpoint was loaded, as the banner writes it ("10:42"). */
-async function keptClock(page: Page, endpoint: string): Promise<string> {
+/**
+ * The kept reply of one endpoint, read from IndexedDB in the page: when it came, as the banner
+ * writes it in the page's own time zone ("10:42"), and how it is stored.
+ */
+async function keptEntry(page: Page, endpoint: string): Promise<{ clock: string; as: string }> {
   return page.evaluate(
     async ({ name, endpoint }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -42,49 +45,39 @@ async function keptClock(page: Page, endpoint: string): Promise<string> {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
       });
-      const all = await new Promise<{ keptAt: number }[]>((resolve, reject) => {
+      try {
         const store = db.transaction('replies').objectStore('replies');
-        const keysReq = store.getAllKeys();
-        keysReq.onsuccess = () => {
-          const i = keysReq.result.findIndex((k) => (JSON.parse(String(k)) as string[])[1] === endpoint);
-          const valuesReq = store.getAll();
-          valuesReq.onsuccess = () => resolve([valuesReq.result[i] as { keptAt: number }]);
-          valuesReq.onerror = () => reject(valuesReq.error);
-        };
-        keysReq.onerror = () => reject(keysReq.error);
-      });
-      db.close();
-      const d = new Date(all[0]!.keptAt);
-      return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const req = store.getAllKeys();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => reject(req.error);
+        });
+        const key = keys.find((k) => (JSON.parse(String(k)) as string[])[1] === endpoint)!;
+        const value = await new Promise<{ body: unknown; keptAt: number }>((resolve, reject) => {
+          const req = store.get(key);
+          req.onsuccess = () => resolve(req.result as { body: unknown; keptAt: number });
+          req.onerror = () => reject(req.error);
+        });
+        const as = value.body instanceof Blob ? 'bytes' : typeof value.body === 'string' ? 'text' : 'other';
+        const d = new Date(value.keptAt);
+        const clock = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+        return { clock, as };
+      } finally {
+        db.close();
+      }
     },
     { name: KEPT_DB, endpoint },
   );
 }
 
+/** When the kept reply of one endpoint was loaded, as the banner writes it ("10:42"). */
+async function keptClock(page: Page, endpoint: string): Promise<string> {
+  return (await keptEntry(page, endpoint)).clock;
+}
+
 /** What the kept reply of one endpoint is stored as: "text", or "bytes" (a Blob). */
 async function keptAs(page: Page, endpoint: string): Promise<string> {
-  return page.evaluate(
-    async ({ name, endpoint }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name);
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const store = db.transaction('replies').objectStore('replies');
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const req = store.getAllKeys();
-        req.onsuccess = () => resolve(req.result);
-      });
-      const key = keys.find((k) => (JSON.parse(String(k)) as string[])[1] === endpoint)!;
-      const value = await new Promise<{ body: unknown }>((resolve) => {
-        const req = store.get(key);
-        req.onsuccess = () => resolve(req.result as { body: unknown });
-      });
-      db.close();
-      return value.body instanceof Blob ? 'bytes' : typeof value.body === 'string' ? 'text' : 'other';
-    },
-    { name: KEPT_DB, endpoint },
-  );
+  return (await keptEntry(page, endpoint)).as;
 }
 
 /** The service worker has installed the app shell and controls this page. */

@@ -270,12 +270,16 @@ function grownOutcome<M>(reply: RawReply, decode: ReplyDecoder<M>): Outcome<M> |
   return { kind: 'ok', model: grown, statusCode: 200, message: memberText(grown, 'message') };
 }
 
+/** Whether the reply's success member says it succeeded (any reply does for 'none'). */
+const judgedTrue = (reply: unknown, judge: Judge): boolean =>
+  judge === 'none' || (reply as Record<string, unknown>)[judge] === true;
+
 function judgeWhole<M>(reply: RawReply, decode: ReplyDecoder<M>, judge: Judge): Outcome<M> {
   const json = parseBody(reply.body);
   if (json === undefined) return { kind: 'undecodable' };
   if (reply.statusCode !== 200) return { kind: 'badStatus', statusCode: reply.statusCode, json };
   if (json === null || typeof json !== 'object' || Array.isArray(json)) return { kind: 'undecodable' };
-  if (judge !== 'none' && (json as Record<string, unknown>)[judge] !== true) {
+  if (!judgedTrue(json, judge)) {
     return { kind: 'notTrue', message: memberText(json, 'message'), statusCode: reply.statusCode, json };
   }
   try {
@@ -308,7 +312,7 @@ async function showNewestFirst<M>(
   if (reply.statusCode !== 200 || reply.body.length < NEWEST_FIRST || !('newest' in decode)) return;
   const model = decode.newest?.(reply.body);
   if (model === undefined) return;
-  if (judge !== 'none' && (model as Record<string, unknown>)[judge] !== true) return;
+  if (!judgedTrue(model, judge)) return;
   show(model);
   await afterNextFrame();
 }

@@ -60,13 +60,8 @@ export class BaseController extends Controller {
     const showFirst =
       withdrawFirst &&
       ((model: M) => {
-        if (opening !== this.opening) return;
         const loaded = this.isLoaded;
-        if (store(model) === false) return;
-        loadedBefore = loaded;
-        this.notify();
-        if (endpointOf(name).list) this.isLoaded = true;
-        this.notify();
+        if (this.show(name, opening, store, model)) loadedBefore = loaded;
       });
     const outcome = await callApi(name, body, decode, { ...sent, showFirst });
     if (loadedBefore !== null && outcome.kind !== 'ok' && opening === this.opening) {
@@ -89,13 +84,17 @@ export class BaseController extends Controller {
     }
     // A kept reply is shown like a fresh one, so the screen does not wait on a spinner; callers
     // that send something after a success look for 'ok' and so send nothing for it.
-    if (outcome.kind === 'ok' || outcome.kind === 'kept') {
-      if (opening !== this.opening || store(outcome.model) === false) return outcome;
-      this.notify();
-      if (endpointOf(name).list) this.isLoaded = true;
-      this.notify();
-    }
+    if (outcome.kind === 'ok' || outcome.kind === 'kept') this.show(name, opening, store, outcome.model);
     return outcome;
+  }
+
+  /** Stores a model for the screen of `opening`, unless it has closed since; false if not stored. */
+  private show<M>(name: EndpointName, opening: number, store: (model: M) => void | false, model: M): boolean {
+    if (opening !== this.opening || store(model) === false) return false;
+    this.notify();
+    if (endpointOf(name).list) this.isLoaded = true;
+    this.notify();
+    return true;
   }
 
   protected async upload<M>(

@@ -1,4 +1,5 @@
 import { jsonDecoder, type JsonDecoder, type TextReuse } from './decode';
+import { CLOSE_LIST, CLOSE_OBJECT, COMMA, OPEN_LIST, OPEN_OBJECT, QUOTE, stringEnd } from './json_text';
 import { newestPart } from './newest_part';
 
 // A reply that is read again and again while it only grows at its end (a conversation asked for
@@ -47,22 +48,6 @@ function listElements(schema: unknown, path: readonly string[]): JsonDecoder<unk
   return out;
 }
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const COMMA = 44;
-
-/** The index of the quote that closes the string opened at `at`, or -1. */
-function stringEnd(text: string, at: number): number {
-  let i = at;
-  for (;;) {
-    i = text.indexOf('"', i + 1);
-    if (i < 0) return -1;
-    let slashes = 0;
-    while (text.charCodeAt(i - 1 - slashes) === BACKSLASH) slashes++;
-    if (slashes % 2 === 0) return i;
-  }
-}
-
 /**
  * Whether `rest` only adds elements to the open lists: no member is added to an object the last
  * reply opened, which would replace (or add to) what that reply said. `open` counts the containers
@@ -77,8 +62,8 @@ function onlyAppends(rest: string): boolean {
     if (c === QUOTE) {
       i = stringEnd(rest, i);
       if (i < 0) return false;
-    } else if (c === 123 || c === 91) nested++;
-    else if (c === 125 || c === 93) {
+    } else if (c === OPEN_OBJECT || c === OPEN_LIST) nested++;
+    else if (c === CLOSE_OBJECT || c === CLOSE_LIST) {
       if (nested > 0) nested--;
       else open++;
     } else if (c === COMMA && nested === 0 && open % 2 === 1) return false;

@@ -1,3 +1,5 @@
+import { CLOSE_LIST, CLOSE_OBJECT, COMMA, OPEN_LIST, OPEN_OBJECT, QUOTE, stringStart } from './json_text';
+
 // The newest end of a long history, cut out of the reply's text without parsing the rest: a screen
 // that opens at the newest message can draw it while the whole reply is still to be read.
 //
@@ -6,30 +8,6 @@
 // ends where all of them close. The text is read back from its end, one character at a time, only
 // as far as the newest part reaches. In JSON a quote inside a string is always escaped, so a key
 // followed by its list (`"chat":[`) is found with a plain search and cannot be inside a string.
-
-const QUOTE = 34;
-const BACKSLASH = 92;
-const COMMA = 44;
-const OPEN_OBJECT = 123;
-const CLOSE_OBJECT = 125;
-const OPEN_LIST = 91;
-const CLOSE_LIST = 93;
-
-/** Whether the quote at `at` is a real one, not an escaped one within a string. */
-function realQuote(text: string, at: number): boolean {
-  let slashes = 0;
-  while (text.charCodeAt(at - 1 - slashes) === BACKSLASH) slashes++;
-  return slashes % 2 === 0;
-}
-
-/** The index of the quote that opens the string closed by the quote at `at`, or -1. */
-function stringStart(text: string, at: number): number {
-  let i = at;
-  for (;;) {
-    i = text.lastIndexOf('"', i - 1);
-    if (i < 0 || realQuote(text, i)) return i;
-  }
-}
 
 /**
  * Reading back from `at` (inside an object, outside any string): the index of the "{" that opens
