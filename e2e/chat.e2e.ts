@@ -91,6 +91,35 @@ test('a customer message reaches the chat list live; the reply is stored, announ
   }
 });
 
+test('a conversation is sent for and read by a worker, not by the page itself', async ({ page, backend }) => {
+  const workers: string[] = [];
+  page.on('worker', (w) => workers.push(w.url()));
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/chat_api/')) asked.push(new URL(r.url()).pathname);
+  });
+  await signedInShell(page, backend);
+  await page.getByRole('tab', { name: 'Chat' }).click();
+  const first = `Opened through the worker ${Date.now()}`;
+  await backend.customer('say', first);
+  await page.getByRole('button', { name: new RegExp(first) }).click();
+  const conversation = page.getByTestId('conversation');
+  await expect(conversation.getByText(first)).toBeVisible();
+  // A live message reloads it through the same worker.
+  const line = `Through the worker ${Date.now()}`;
+  await backend.customer('say', line);
+  await expect(conversation.getByText(line)).toBeVisible();
+
+  expect(workers.some((u) => u.includes('reply_reader'))).toBe(true);
+  expect(asked).toContain('/chat_api/chat_data');
+  // What the page fetched itself is in its own resource timing; the worker's requests are not.
+  const ownFetches = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  expect(ownFetches).toContain('/chat_api/all_chat');
+  expect(ownFetches).not.toContain('/chat_api/chat_data');
+});
+
 test('leaving the Chat tab drops its live connection', async ({ page, backend }) => {
   await signedInShell(page, backend);
   const sockets: { closed: boolean }[] = [];

@@ -11,6 +11,9 @@ import {
   judgeReply,
   registerRefresh,
   onSessionEnded,
+  sendLongRequestsWith,
+  sendRequest,
+  type LongSender,
   type RawReply,
 } from './backend_client';
 import { addCouponModelFromJson } from '@/model/add_coupon_model';
@@ -335,6 +338,52 @@ describe('requests', () => {
     // A long one also comes with its bytes as they came, which is what is kept of it.
     expect(reply.bytes === undefined).toBe(!long);
     if (long) expect(await reply.bytes!.text()).toBe(body);
+  });
+
+  it('send the requests of an endpoint marked long through its sender, as the page would have', async () => {
+    const fetchImpl = replyFetch(200, '{"from":"page"}');
+    const client = new BackendClient('https://api.example', fetchImpl);
+    client.setToken('t0k3n');
+    configureBackend(client);
+    let handBack = false;
+    const sender = vi.fn<LongSender>(async () =>
+      handBack ? 'fallback' : { statusCode: 200, body: '{"from":"worker"}' },
+    );
+    sendLongRequestsWith(sender);
+    try {
+      expect(await sendRequest('chat_data', { sid: '1' })).toMatchObject({ body: '{"from":"worker"}' });
+      expect(sender).toHaveBeenCalledWith({
+        url: 'https://api.example/chat_api/chat_data',
+        method: 'POST',
+        headers: {
+          'Content-type': 'application/json',
+          Accept: 'application/json',
+          Authorization: 'Bearer t0k3n',
+        },
+        body: '{"sid":"1"}',
+      });
+      expect(fetchImpl).not.toHaveBeenCalled();
+      // Any other endpoint is the page's own.
+      expect(await sendRequest('all_chat', { id: '1' })).toMatchObject({ body: '{"from":"page"}' });
+      expect(sender).toHaveBeenCalledTimes(1);
+      // A request the sender hands back is sent from the page, the same request.
+      handBack = true;
+      expect(await sendRequest('chat_data', { sid: '1' })).toMatchObject({ body: '{"from":"page"}' });
+      expect(fetchImpl).toHaveBeenLastCalledWith('https://api.example/chat_api/chat_data', {
+        method: 'POST',
+        headers: {
+          'Content-type': 'application/json',
+          Accept: 'application/json',
+          Authorization: 'Bearer t0k3n',
+        },
+        body: '{"sid":"1"}',
+      });
+      // A sender that got no reply is no reply, as a fetch that failed.
+      sender.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      expect(await sendRequest('chat_data', { sid: '1' })).toBeNull();
+    } finally {
+      sendLongRequestsWith(null);
+    }
   });
 
   it('address pictures from the image base', () => {

@@ -43,7 +43,7 @@ export interface FilePart {
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' };
 
 /** Replies longer than this (in bytes, as the reply says) are read whole before being decoded. */
-const LONG_REPLY = 256 * 1024;
+export const LONG_REPLY = 256 * 1024;
 
 /** A long reply's text, and how it was made from the one read before it, if it was. */
 type LongReader = (body: Blob) => Promise<{ body: string; reuse?: TextReuse }>;
@@ -53,6 +53,21 @@ let readLong: LongReader = async (b) => ({ body: await b.text() });
 /** How long replies become text from now on (a screen that reads one again and again says). */
 export function readLongRepliesWith(read: LongReader): void {
   readLong = read;
+}
+
+/** Sends a request of an endpoint marked long itself, or hands it back to be sent here. */
+export type LongSender = (request: {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string;
+}) => Promise<RawReply | 'fallback'>;
+
+let sendLong: LongSender | null = null;
+
+/** Who sends the requests of endpoints marked long from now on (null: the page itself). */
+export function sendLongRequestsWith(sender: LongSender | null): void {
+  sendLong = sender;
 }
 
 /**
@@ -108,13 +123,12 @@ export class BackendClient {
     return this.imageBase + relativePath;
   }
 
-  async postJson(base: Base, path: string, body: Record<string, unknown>): Promise<RawReply> {
-    const res = await this.fetchImpl(this.baseUrl(base) + path, {
-      method: 'POST',
-      headers: { ...JSON_HEADERS, ...this.auth() },
-      body: JSON.stringify(body),
-    });
-    return replyOf(res);
+  /** `long`: a reply that may be long and is asked for again and again, sent as `sendLong` says. */
+  async postJson(base: Base, path: string, body: Record<string, unknown>, long = false): Promise<RawReply> {
+    const url = this.baseUrl(base) + path;
+    const init = { method: 'POST', headers: { ...JSON_HEADERS, ...this.auth() }, body: JSON.stringify(body) };
+    const sent = long && sendLong ? await sendLong({ url, ...init }) : 'fallback';
+    return sent === 'fallback' ? replyOf(await this.fetchImpl(url, init)) : sent;
   }
 
   async getJson(base: Base, path: string): Promise<RawReply> {
@@ -202,7 +216,7 @@ async function send(name: EndpointName, body: Record<string, unknown> | null): P
   let reply: RawReply;
   try {
     if (entry.form === 'G') reply = await backend().getJson(entry.base, name);
-    else reply = await backend().postJson(entry.base, name, body ?? {});
+    else reply = await backend().postJson(entry.base, name, body ?? {}, entry.long);
   } catch {
     connectivity.noteNoReply();
     return 'noReply';

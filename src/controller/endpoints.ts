@@ -35,6 +35,8 @@ export interface Endpoint {
   upload?: UploadRule;
   /** Reloaded once the backend has answered, whatever it answered (the dashboard's counters). */
   refreshes?: Refresh;
+  /** A reply that can be a whole history, asked for again on every live message. */
+  long?: boolean;
 }
 
 export const endpoints = {
@@ -58,7 +60,7 @@ export const endpoints = {
   },
   edit_detail: { base: 'sitter', form: 'J', variant: 'PR', read: true },
   all_chat: { base: 'chat', form: 'J', variant: 'T', list: true, read: true },
-  chat_data: { base: 'chat', form: 'J', variant: 'T', list: true, read: true },
+  chat_data: { base: 'chat', form: 'J', variant: 'T', list: true, read: true, long: true },
   save_chat: { base: 'chat', form: 'J', variant: 'T' },
   message_read: { base: 'chat', form: 'J', variant: 'T' },
   services: { base: 'sitter', form: 'J', variant: 'T', list: true, read: true },

@@ -1,10 +1,19 @@
 import { messageModelFromJson, type MessageModel } from '@/model/message_model';
+import { workerReader } from '@/platform/reply_reader';
 import { reusingReader } from '@/platform/reply_text';
-import { readLongRepliesWith } from './backend_client';
+import { LONG_REPLY, readLongRepliesWith, sendLongRequestsWith } from './backend_client';
 import { BaseController } from './base_controller';
 
 // A long conversation's reply is read again on every live message, and is mostly the last one.
+// A worker sends and reads it, so the page's main thread stays free while a long history comes
+// in; where there is none, or it cannot start, the page reads it itself.
 readLongRepliesWith(reusingReader());
+if (typeof Worker !== 'undefined') {
+  const worker = new Worker(new URL('../platform/reply_reader.worker.ts', import.meta.url), {
+    type: 'module',
+  });
+  sendLongRequestsWith(workerReader(worker, LONG_REPLY));
+}
 
 /**
  * One conversation's messages ("chat_data"). Each opening of a conversation is a new opening of

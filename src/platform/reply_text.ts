@@ -4,9 +4,9 @@
 // exactly what decoding the whole body gives.
 
 /** As a body's text is decoded: UTF-8, a leading byte-order mark dropped, bad bytes replaced. */
-const whole = new TextDecoder();
+const whole = /* @__PURE__ */ new TextDecoder();
 /** A part that follows other text: a byte-order mark there is a character like any other. */
-const part = new TextDecoder('utf-8', { ignoreBOM: true });
+const part = /* @__PURE__ */ new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The length of the longest start `a` and `b` share that ends just after an ASCII byte, or 0.
@@ -28,6 +28,35 @@ export function sharedCut(a: Uint8Array, b: Uint8Array): number {
   return i;
 }
 
+/** What is remembered of the last body read: its bytes and how many characters its text has. */
+export interface LastBody {
+  bytes: Uint8Array;
+  length: number;
+}
+
+/** A body's text: whole, or the first `shared` characters of the last body's text, then `tail`. */
+export type BodyText = { text: string } | { shared: number; tail: string };
+
+export const textLength = (t: BodyText): number => ('text' in t ? t.text.length : t.shared + t.tail.length);
+
+/**
+ * The text of `bytes`, told from the last body read where they share most of it. That pays only
+ * when they share most of the new body (the same conversation asked for again): a text joined
+ * from a few reused characters and a long decoded rest is copied whole once more the first time
+ * it is read, so a body that shares less than `minShare` of itself is decoded whole.
+ */
+export function bodyText(last: LastBody | null, bytes: Uint8Array, minShare = 0.5): BodyText {
+  const cut = last ? sharedCut(last.bytes, bytes) : 0;
+  if (!last || cut === 0 || cut < bytes.length * minShare) return { text: whole.decode(bytes) };
+  // How many characters of the last text the shared bytes make: whichever of its two parts is
+  // shorter is decoded again to find out (a new conversation shares only its first bytes).
+  const shared =
+    cut <= last.bytes.length - cut
+      ? whole.decode(last.bytes.subarray(0, cut)).length
+      : last.length - part.decode(last.bytes.subarray(cut)).length;
+  return { shared, tail: part.decode(bytes.subarray(cut)) };
+}
+
 /** A body's text; `reuse` says how it was made from the text of the body read before it. */
 export interface ReadText {
   body: string;
@@ -35,30 +64,23 @@ export interface ReadText {
   reuse?: { previous: string; shared: number; tail: string };
 }
 
-/**
- * A reader of bodies that reuses the text of the last body it read for the bytes they share.
- * That pays only when they share most of the new body (the same conversation asked for again): a
- * text joined from a few reused characters and a long decoded rest is copied whole once more the
- * first time it is read, so a body that shares less than `minShare` of itself is decoded whole.
- */
+/** The text a `BodyText` stands for, given the text of the body it was told from. */
+export function joinText(t: BodyText, previous: string | undefined): ReadText {
+  if ('text' in t) return { body: t.text };
+  if (previous === undefined) throw new Error('a part of a text came without the text it continues');
+  return { body: previous.slice(0, t.shared) + t.tail, reuse: { previous, ...t } };
+}
+
+/** A reader of bodies that reuses the text of the last body it read for the bytes they share. */
 export function reusingReader(minShare = 0.5): (body: Blob) => Promise<ReadText> {
   let last: { bytes: Uint8Array; text: string } | null = null;
   return async (body) => {
     const bytes = new Uint8Array(await body.arrayBuffer());
     const from = last;
-    const cut = from ? sharedCut(from.bytes, bytes) : 0;
-    let read: ReadText;
-    if (!from || cut === 0 || cut < bytes.length * minShare) read = { body: whole.decode(bytes) };
-    else {
-      // How many characters of the last text the shared bytes make: whichever of its two parts
-      // is shorter is decoded again to find out (a new conversation shares only its first bytes).
-      const shared =
-        cut <= from.bytes.length - cut
-          ? whole.decode(from.bytes.subarray(0, cut)).length
-          : from.text.length - part.decode(from.bytes.subarray(cut)).length;
-      const tail = part.decode(bytes.subarray(cut));
-      read = { body: from.text.slice(0, shared) + tail, reuse: { previous: from.text, shared, tail } };
-    }
+    const read = joinText(
+      bodyText(from && { bytes: from.bytes, length: from.text.length }, bytes, minShare),
+      from?.text,
+    );
     last = { bytes, text: read.body };
     return read;
   };

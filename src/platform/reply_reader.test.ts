@@ -1,0 +1,176 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  serveReads,
+  workerReader,
+  type LongReply,
+  type ReadAnswer,
+  type ReadOrder,
+  type WorkerLike,
+} from './reply_reader';
+
+// The page and the worker as they talk in the app, but in one thread: what the page posts is served
+// by the worker's side, and its answers come back as message events, each a task later.
+
+type Listener = (e: { data: ReadAnswer }) => void;
+
+function fakeWorker(fetchImpl: typeof fetch) {
+  const listeners = { message: [] as Listener[], error: [] as (() => void)[] };
+  const orders: ReadOrder[] = [];
+  const serve = serveReads(fetchImpl, (data) => {
+    // Structured cloning: the page gets copies, never the worker's own objects (a Blob is passed
+    // as itself, as a worker's is: a handle to the same bytes).
+    const { bytes, ...rest } = data as ReadAnswer & { bytes?: Blob };
+    const copy = { ...structuredClone(rest), ...(bytes ? { bytes } : {}) } as ReadAnswer;
+    setTimeout(() => listeners.message.forEach((l) => l({ data: copy })), 0);
+  });
+  const worker: WorkerLike = {
+    postMessage: (order) => {
+      orders.push(order);
+      void serve(structuredClone(order));
+    },
+    addEventListener: ((type: 'message' | 'error' | 'messageerror', l: Listener & (() => void)) => {
+      if (type === 'message') listeners.message.push(l);
+      else listeners.error.push(l);
+    }) as WorkerLike['addEventListener'],
+  };
+  return { worker, orders, failScript: () => listeners.error.forEach((l) => l()) };
+}
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+const request = (body = '{}') => ({
+  url: 'https://api.example/chat_api/chat_data',
+  method: 'POST',
+  headers: {},
+  body,
+});
+
+/** A backend whose replies are handed out in the order asked, each released when the test says. */
+function backend() {
+  const queue: { body: Uint8Array | string; status: number }[] = [];
+  const fetchImpl = vi.fn(async () => {
+    const next = queue.shift();
+    if (!next) throw new TypeError('Failed to fetch');
+    return new Response(typeof next.body === 'string' ? next.body : new Uint8Array(next.body), {
+      status: next.status,
+    });
+  });
+  return { fetchImpl, reply: (body: Uint8Array | string, status = 200) => queue.push({ body, status }) };
+}
+
+const history = (n: number) =>
+  JSON.stringify({
+    all_chat: [
+      { date: 'Today', chat: Array.from({ length: n }, (_, i) => ({ id: i, message: `Grüße ${i} 👋` })) },
+    ],
+  });
+
+describe('long replies read by a worker', () => {
+  it('gives each reply the text decoding it whole would, made from the page’s own last text', async () => {
+    const server = backend();
+    const { worker } = fakeWorker(server.fetchImpl as unknown as typeof fetch);
+    const read = workerReader(worker, 1000);
+    const bodies = [history(40), history(41), history(41), 'x' + history(3), history(50)];
+    let before: string | undefined;
+    const made: (LongReply | 'fallback')[] = [];
+    for (const body of bodies) {
+      server.reply(utf8(body));
+      const reply = await read(request());
+      made.push(reply);
+      if (reply === 'fallback') throw new Error('no fallback expected');
+      expect(reply.body).toBe(body);
+      expect(reply.statusCode).toBe(200);
+      // A reuse names the very string the page held, so a decoder that read it knows that part.
+      if (reply.reuse) {
+        expect(reply.reuse.previous).toBe(before);
+        expect(reply.reuse.previous.slice(0, reply.reuse.shared) + reply.reuse.tail).toBe(body);
+      }
+      // Only replies longer than the limit carry their bytes, and those are the reply.
+      expect(reply.bytes === undefined).toBe(utf8(body).length <= 1000);
+      if (reply.bytes) expect(await reply.bytes.text()).toBe(body);
+      before = reply.body;
+    }
+    // A grown history and the same one again reuse the last text; one that differs at once does not.
+    expect(made.map((r) => r !== 'fallback' && r.reuse !== undefined)).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it('hands on a refusal, a body that is not JSON and an empty body as they came', async () => {
+    const server = backend();
+    const read = workerReader(fakeWorker(server.fetchImpl as unknown as typeof fetch).worker, 1000);
+    for (const [body, status] of [
+      ['{"message":"no"}', 401],
+      ['<html>oops</html>', 500],
+      ['', 200],
+    ] as const) {
+      server.reply(body, status);
+      expect(await read(request())).toMatchObject({ statusCode: status, body });
+    }
+  });
+
+  it('fails a request with no reply, as a fetch that gets none does', async () => {
+    const server = backend();
+    const read = workerReader(fakeWorker(server.fetchImpl as unknown as typeof fetch).worker, 1000);
+    await expect(read(request())).rejects.toThrow();
+    // And the next one is read afresh, not told from a text the page never got.
+    server.reply(history(5));
+    const next = await read(request());
+    expect(next).toMatchObject({ body: history(5) });
+    expect(next).not.toHaveProperty('reuse');
+  });
+
+  it('sends the request exactly as asked', async () => {
+    const server = backend();
+    const { worker } = fakeWorker(server.fetchImpl as unknown as typeof fetch);
+    server.reply('{}');
+    const asked = {
+      url: 'https://api.example/chat_api/chat_data',
+      method: 'POST',
+      headers: { 'Content-type': 'application/json', Authorization: 'Bearer t0k3n' },
+      body: '{"sid":"7"}',
+    };
+    await workerReader(worker, 1000)(asked);
+    expect(server.fetchImpl).toHaveBeenCalledWith(asked.url, {
+      method: asked.method,
+      headers: asked.headers,
+      body: asked.body,
+    });
+  });
+
+  it('reads replies that come back in another order than asked', async () => {
+    // The first request's reply is held back until the second has been answered.
+    const releases: (() => void)[] = [];
+    const bodies = [history(10), history(11), history(12)];
+    let asked = 0;
+    const fetchImpl = vi.fn(async () => {
+      const body = bodies[asked++]!;
+      if (asked === 1) await new Promise<void>((r) => releases.push(r));
+      return new Response(body);
+    });
+    const read = workerReader(fakeWorker(fetchImpl as unknown as typeof fetch).worker, 1000);
+    const first = read(request());
+    const second = read(request());
+    expect(await second).toMatchObject({ body: bodies[1] });
+    releases[0]!();
+    expect(await first).toMatchObject({ body: bodies[0] });
+    // The one after continues from the last reply read, whichever request it answered.
+    const third = await read(request());
+    expect(third).toMatchObject({ body: bodies[2] });
+    expect(third !== 'fallback' && third.reuse?.previous).toBe(bodies[0]);
+  });
+
+  it('hands every waiting and later request back to the page once the worker cannot run', async () => {
+    const fetchImpl = vi.fn(() => new Promise<Response>(() => {}));
+    const { worker, failScript, orders } = fakeWorker(fetchImpl as unknown as typeof fetch);
+    const read = workerReader(worker, 1000);
+    const waiting = read(request());
+    failScript();
+    expect(await waiting).toBe('fallback');
+    expect(await read(request())).toBe('fallback');
+    expect(orders).toHaveLength(1);
+  });
+});
