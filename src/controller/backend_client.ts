@@ -307,10 +307,11 @@ function judgeWhole<M>(reply: RawReply, decode: ReplyDecoder<M>, judge: Judge): 
 
 /**
  * Replies longer than this (in characters) whose decoder can cut out their newest part have it
- * shown first. Drawing the part costs the whole a frame: a shorter reply is read whole about as
- * soon (measured: a 1 MB conversation showed no sooner, and was whole 20 ms later).
+ * shown first. Drawing the part costs the whole a frame, so a short reply is read whole at once.
+ * A conversation's reply is read by a worker, so the page's main thread starts on it the moment
+ * it is in: from about half a megabyte on, the newest messages show sooner.
  */
-const NEWEST_FIRST = 2 * 1024 * 1024;
+const NEWEST_FIRST = 512 * 1024;
 
 /**
  * A long reply whose decoder can cut out its newest part (a conversation's latest messages) has
