@@ -110,7 +110,7 @@ test('a conversation is sent for and read by a worker, not by the page itself', 
   await backend.customer('say', line);
   await expect(conversation.getByText(line)).toBeVisible();
 
-  expect(workers.some((u) => u.includes('reply_reader'))).toBe(true);
+  expect(workers.some((u) => u.includes('long_reply.worker'))).toBe(true);
   expect(asked).toContain('/chat_api/chat_data');
   // What the page fetched itself is in its own resource timing; the worker's requests are not.
   const ownFetches = await page.evaluate(() =>

@@ -55,12 +55,25 @@ export function readLongRepliesWith(read: LongReader): void {
   readLong = read;
 }
 
+/**
+ * How a long reply's newest part is cut out (see newestPart) when its text is longer than `over`
+ * characters; a sender that reads the reply elsewhere cuts it there and hands it to `show` first,
+ * and the whole follows once that has been drawn.
+ */
+export interface FirstPart {
+  path: readonly string[];
+  chars: number;
+  over: number;
+  show: (part: string) => Promise<void>;
+}
+
 /** Sends a request of an endpoint marked long itself, or hands it back to be sent here. */
 export type LongSender = (request: {
   url: string;
   method: string;
   headers: Record<string, string>;
   body: string;
+  first?: FirstPart;
 }) => Promise<RawReply | 'fallback'>;
 
 let sendLong: LongSender | null = null;
@@ -124,10 +137,16 @@ export class BackendClient {
   }
 
   /** `long`: a reply that may be long and is asked for again and again, sent as `sendLong` says. */
-  async postJson(base: Base, path: string, body: Record<string, unknown>, long = false): Promise<RawReply> {
+  async postJson(
+    base: Base,
+    path: string,
+    body: Record<string, unknown>,
+    long = false,
+    first?: FirstPart,
+  ): Promise<RawReply> {
     const url = this.baseUrl(base) + path;
     const init = { method: 'POST', headers: { ...JSON_HEADERS, ...this.auth() }, body: JSON.stringify(body) };
-    const sent = long && sendLong ? await sendLong({ url, ...init }) : 'fallback';
+    const sent = long && sendLong ? await sendLong({ url, ...init, first }) : 'fallback';
     return sent === 'fallback' ? replyOf(await this.fetchImpl(url, init)) : sent;
   }
 
@@ -211,12 +230,16 @@ function sessionRefused(reply: RawReply): boolean {
 /** What one request came to: a reply, none at all (offline), or a 401 already handled for the app. */
 type Sent = RawReply | 'noReply' | 'sessionEnded';
 
-async function send(name: EndpointName, body: Record<string, unknown> | null): Promise<Sent> {
+async function send(
+  name: EndpointName,
+  body: Record<string, unknown> | null,
+  first?: FirstPart,
+): Promise<Sent> {
   const entry = endpointOf(name);
   let reply: RawReply;
   try {
     if (entry.form === 'G') reply = await backend().getJson(entry.base, name);
-    else reply = await backend().postJson(entry.base, name, body ?? {}, entry.long);
+    else reply = await backend().postJson(entry.base, name, body ?? {}, entry.long, first);
   } catch {
     connectivity.noteNoReply();
     return 'noReply';
@@ -325,11 +348,15 @@ async function showNewestFirst<M>(
   show: (model: M) => void,
 ): Promise<void> {
   if (reply.statusCode !== 200 || reply.body.length < NEWEST_FIRST || !('newest' in decode)) return;
-  const model = decode.newest?.(reply.body);
-  if (model === undefined) return;
-  if (!judgedTrue(model, judge)) return;
+  await showPart(decode.newest?.(reply.body), judge, show);
+}
+
+/** Shows a newest part that passes the checks the whole would, once drawn; false if not shown. */
+async function showPart<M>(model: M | undefined, judge: Judge, show: (model: M) => void): Promise<boolean> {
+  if (model === undefined || !judgedTrue(model, judge)) return false;
   show(model);
   await afterNextFrame();
+  return true;
 }
 
 /**
@@ -462,7 +489,23 @@ export async function callApi<M>(
 ): Promise<Outcome<M>> {
   const entry = endpointOf(name);
   const ticket = entry.read ? keptReplies.begin(await readScope(), name, body) : null;
-  const reply = await send(name, body);
+  const judge = entry.judge ?? 'status';
+  const { showFirst } = options;
+  // Where the reply is read elsewhere, its newest part can be cut there and shown before the
+  // whole has even reached the page.
+  let shown = false;
+  const parts = showFirst && 'newestCut' in decode ? decode : undefined;
+  const reply = await send(
+    name,
+    body,
+    parts?.newestCut && {
+      ...parts.newestCut,
+      over: NEWEST_FIRST,
+      show: async (part) => {
+        shown = await showPart(parts.newest?.(part, true), judge, showFirst!);
+      },
+    },
+  );
   // An ended session has been handled (signed out, kept replies wiped): nothing more to show.
   if (reply === 'sessionEnded') return { kind: 'noReply' };
   if (reply === 'noReply') {
@@ -470,10 +513,9 @@ export async function callApi<M>(
     if (!options.quiet) showOfflineWrite();
     return { kind: 'noReply' };
   }
-  const judge = entry.judge ?? 'status';
   let outcome = grownOutcome(reply, decode);
   if (!outcome) {
-    if (options.showFirst) await showNewestFirst(reply, decode, judge, options.showFirst);
+    if (showFirst && !shown) await showNewestFirst(reply, decode, judge, showFirst);
     outcome = judgeWhole(reply, decode, judge);
   }
   if (ticket && outcome.kind === 'ok') void keptReplies.keep(ticket, reply.bytes ?? reply.body);

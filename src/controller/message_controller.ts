@@ -9,7 +9,7 @@ import { BaseController } from './base_controller';
 // in; where there is none, or it cannot start, the page reads it itself.
 readLongRepliesWith(reusingReader());
 if (typeof Worker !== 'undefined') {
-  const worker = new Worker(new URL('../platform/reply_reader.worker.ts', import.meta.url), {
+  const worker = new Worker(new URL('./long_reply.worker.ts', import.meta.url), {
     type: 'module',
   });
   sendLongRequestsWith(workerReader(worker, LONG_REPLY));

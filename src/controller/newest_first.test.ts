@@ -1,7 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageModelFromJson } from '@/model/message_model';
+import { newestPart } from '@/model/newest_part';
+import { workerReader } from '@/platform/reply_reader';
 import { resetControllers } from '@/platform/registry';
-import { BackendClient, configureBackend, configurePresenter } from './backend_client';
+import { fakeWorker } from '@/test/in_thread_worker';
+import {
+  BackendClient,
+  LONG_REPLY,
+  configureBackend,
+  configurePresenter,
+  sendLongRequestsWith,
+} from './backend_client';
 import { MessageController } from './message_controller';
 
 // Opening a long conversation draws its newest messages while the rest is read. What the screen
@@ -45,13 +54,28 @@ function watch(c: MessageController) {
   return seen;
 }
 
+/** Who reads the replies: the page itself, or the worker, which cuts the newest part out itself. */
+let reader: 'page' | 'worker' = 'page';
+
+/** What the worker answered, in order. */
+let answers: string[] = [];
+
+function serveWith(fetchImpl: typeof fetch) {
+  configureBackend(new BackendClient('http://test', fetchImpl));
+  const worker = fakeWorker(fetchImpl, newestPart);
+  answers = worker.answers;
+  sendLongRequestsWith(reader === 'worker' ? workerReader(worker.worker, LONG_REPLY) : null);
+}
+
 function serve(...bodies: string[]) {
   let i = 0;
   const fetchImpl = vi.fn(
     async () => new Response(bodies[Math.min(i++, bodies.length - 1)], { status: 200 }),
   );
-  configureBackend(new BackendClient('http://test', fetchImpl as unknown as typeof fetch));
+  serveWith(fetchImpl as unknown as typeof fetch);
 }
+
+afterEach(() => sendLongRequestsWith(null));
 
 beforeEach(() => {
   resetControllers();
@@ -64,7 +88,11 @@ beforeEach(() => {
   });
 });
 
-describe('opening a long conversation', () => {
+describe.each(['page', 'worker'] as const)('opening a long conversation, read by the %s', (by) => {
+  beforeEach(() => {
+    reader = by;
+  });
+
   it('shows its newest messages first, then the whole history', async () => {
     const body = history(LONG);
     serve(body);
@@ -79,6 +107,8 @@ describe('opening a long conversation', () => {
     expect(first.newest).toBe(LONG);
     expect(seen.at(-1)).toEqual({ messages: LONG, loaded: true, newest: LONG });
     expect(c.messageModel).toEqual(messageModelFromJson(body));
+    // Read by the worker, the part is cut there and comes before the whole.
+    expect(answers).toEqual(by === 'worker' ? ['part', 'reply'] : []);
   });
 
   it.each<[string, (chat: Chat) => unknown]>([
@@ -117,7 +147,7 @@ describe('opening a long conversation', () => {
       await held;
       return new Response(history(LONG), { status: 200 });
     });
-    configureBackend(new BackendClient('http://test', fetchImpl as unknown as typeof fetch));
+    serveWith(fetchImpl as unknown as typeof fetch);
     const c = new MessageController();
     const late = c.messageApi('1', '1', '2');
     await vi.waitFor(() => expect(fetchImpl).toHaveBeenCalledTimes(1));

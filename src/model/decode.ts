@@ -17,7 +17,12 @@ export interface JsonDecoder<T> {
    * Only some decoders: the model of a long reply's newest part alone, checked as the whole would
    * be, for a screen to draw while the whole is read; undefined when it cannot be cut out.
    */
-  readonly newest?: (text: string) => T | undefined;
+  readonly newest?: (text: string, isPart?: boolean) => T | undefined;
+  /**
+   * With `newest`: how that part is cut out (see newestPart), so the text can be cut where it is
+   * read; `newest(part, true)` then takes a part cut so as it is.
+   */
+  readonly newestCut?: { readonly path: readonly string[]; readonly chars: number };
 }
 
 /**

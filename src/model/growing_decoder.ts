@@ -167,8 +167,9 @@ export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): J
     if (text !== undefined) remember(text, model);
     return model;
   };
-  const newest = (text: string): T | undefined => {
-    const part = newestPart(text, path, NEWEST_CHARS);
+  const newestCut = { path, chars: NEWEST_CHARS };
+  const newest = (text: string, isPart = false): T | undefined => {
+    const part = isPart ? text : newestPart(text, path, NEWEST_CHARS);
     if (part === undefined) return undefined;
     try {
       return whole(part);
@@ -177,5 +178,5 @@ export function growingDecoder<T>(schema: Schema<T>, path: readonly string[]): J
     }
   };
   // Only a reply that passed the reply checks is continued from: the checks hand its text on.
-  return Object.assign((text: string): T => whole(text), { fromValue, grown, newest });
+  return Object.assign((text: string): T => whole(text), { fromValue, grown, newest, newestCut });
 }

@@ -1,40 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  serveReads,
-  workerReader,
-  type LongReply,
-  type ReadAnswer,
-  type ReadOrder,
-  type WorkerLike,
-} from './reply_reader';
+import { fakeWorker } from '@/test/in_thread_worker';
+import { workerReader, type Cutter, type LongReply } from './reply_reader';
 
-// The page and the worker as they talk in the app, but in one thread: what the page posts is served
-// by the worker's side, and its answers come back as message events, each a task later.
-
-type Listener = (e: { data: ReadAnswer }) => void;
-
-function fakeWorker(fetchImpl: typeof fetch) {
-  const listeners = { message: [] as Listener[], error: [] as (() => void)[] };
-  const orders: ReadOrder[] = [];
-  const serve = serveReads(fetchImpl, (data) => {
-    // Structured cloning: the page gets copies, never the worker's own objects (a Blob is passed
-    // as itself, as a worker's is: a handle to the same bytes).
-    const { bytes, ...rest } = data as ReadAnswer & { bytes?: Blob };
-    const copy = { ...structuredClone(rest), ...(bytes ? { bytes } : {}) } as ReadAnswer;
-    setTimeout(() => listeners.message.forEach((l) => l({ data: copy })), 0);
-  });
-  const worker: WorkerLike = {
-    postMessage: (order) => {
-      orders.push(order);
-      void serve(structuredClone(order));
-    },
-    addEventListener: ((type: 'message' | 'error' | 'messageerror', l: Listener & (() => void)) => {
-      if (type === 'message') listeners.message.push(l);
-      else listeners.error.push(l);
-    }) as WorkerLike['addEventListener'],
-  };
-  return { worker, orders, failScript: () => listeners.error.forEach((l) => l()) };
-}
+// The page and the worker as they talk in the app, but in one thread (see in_thread_worker.ts).
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 const request = (body = '{}') => ({
@@ -172,5 +140,63 @@ describe('long replies read by a worker', () => {
     expect(await waiting).toBe('fallback');
     expect(await read(request())).toBe('fallback');
     expect(orders).toHaveLength(1);
+  });
+
+  describe('a long history read for the first time', () => {
+    const path = ['all_chat', 'chat'];
+    const cutter = vi.fn<Cutter>((text, _path, chars) => `part of ${text.length} by ${chars}`);
+    const first = (show: (part: string) => Promise<void>) => ({ path, chars: 100, over: 1000, show });
+
+    it('sends its newest part first, and the whole only once the part has been drawn', async () => {
+      const server = backend();
+      const { worker, answers } = fakeWorker(server.fetchImpl as unknown as typeof fetch, cutter);
+      const read = workerReader(worker, 1000);
+      const body = history(60);
+      server.reply(utf8(body));
+      let drawn!: () => void;
+      const shown: string[] = [];
+      const whole = read({
+        ...request(),
+        first: first((part) => {
+          shown.push(part);
+          return new Promise((r) => (drawn = r));
+        }),
+      });
+      await vi.waitFor(() => expect(shown).toEqual([`part of ${body.length} by 100`]));
+      expect(cutter).toHaveBeenCalledWith(body, path, 100);
+      // Nothing of the whole comes while the part is being drawn.
+      await new Promise((r) => setTimeout(r, 20));
+      expect(answers).toEqual(['part']);
+      drawn();
+      expect(await whole).toMatchObject({ statusCode: 200, body });
+      expect(answers).toEqual(['part', 'reply']);
+    });
+
+    it.each([
+      ['a reply told from the last one', true, 200, history(61)],
+      ['a refusal', false, 500, history(61)],
+      ['a short reply', false, 200, history(3)],
+    ])('sends no part for %s', async (_name, readBefore, status, body) => {
+      const server = backend();
+      const { worker, answers } = fakeWorker(server.fetchImpl as unknown as typeof fetch, cutter);
+      const read = workerReader(worker, 1000);
+      if (readBefore) {
+        server.reply(utf8(history(60)));
+        await read(request());
+      }
+      server.reply(utf8(body), status);
+      const show = vi.fn(async () => {});
+      expect(await read({ ...request(), first: first(show) })).toMatchObject({ statusCode: status, body });
+      expect(show).not.toHaveBeenCalled();
+      expect(answers).not.toContain('part');
+    });
+
+    it('still sends the whole when drawing the part failed', async () => {
+      const server = backend();
+      const read = workerReader(fakeWorker(server.fetchImpl as unknown as typeof fetch, cutter).worker, 1000);
+      server.reply(utf8(history(60)));
+      const whole = read({ ...request(), first: first(async () => Promise.reject(new Error('no'))) });
+      expect(await whole).toMatchObject({ body: history(60) });
+    });
   });
 });

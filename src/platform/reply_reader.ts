@@ -7,12 +7,21 @@ import { bodyText, joinText, textLength, type BodyText, type LastBody, type Read
 // the whole text from its own copy. The text itself is held by the page alone, so a long history
 // is not kept twice.
 
-/** One request as the page would have sent it. */
+/** How a long reply's newest part is cut out, when its text is longer than `over` characters. */
+export interface PartCut {
+  path: readonly string[];
+  chars: number;
+  over: number;
+}
+
+/** One request as the page would have sent it; `first` asks for the newest part to come first. */
 export interface LongRequest {
   url: string;
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Given the part; the whole follows once the promise it returns has settled. */
+  first?: PartCut & { show: (part: string) => Promise<void> };
 }
 
 /** A reply as the page reads it; `bytes` only when longer than the request's `bytesOver`. */
@@ -22,26 +31,46 @@ export interface LongReply extends ReadText {
 }
 
 /** Page to worker: a request, and which earlier reply's text the page can continue from. */
-export interface ReadOrder extends LongRequest {
+export interface ReadOrder extends Omit<LongRequest, 'first'> {
   id: number;
+  part?: PartCut;
   /** The last reply whose text the page has (0: none). */
   base: number;
   /** Replies longer than this many bytes come with their bytes, as they came. */
   bytesOver: number;
 }
 
-/** Worker to page: no reply at all, or a reply told as a text or as what it adds to `base`'s. */
+/** Page to worker: an order, or the go-ahead for the whole of a reply whose part has been shown. */
+export type PageMessage = ReadOrder | { go: number };
+
+/**
+ * Worker to page: no reply at all, a reply's newest part, or a reply told as a text or as what it
+ * adds to `base`'s.
+ */
 export type ReadAnswer =
   | { id: number; kind: 'noReply' }
+  | { id: number; kind: 'part'; text: string }
   | { id: number; kind: 'reply'; statusCode: number; base: number; text: BodyText; bytes?: Blob };
+
+/** Cuts the newest part out of a reply's text (see newestPart). */
+export type Cutter = (text: string, path: readonly string[], chars: number) => string | undefined;
 
 /**
  * The worker's side: sends each order and tells its body from the last body read, when the page
- * named that one as the text it still has.
+ * named that one as the text it still has. A long first read of a history sends its newest part
+ * first and the whole only once the page says the part is drawn: taking in a long text holds the
+ * page's main thread, and the part would wait behind it.
  */
-export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => void) {
+export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => void, cut?: Cutter) {
   let last: (LastBody & { id: number }) | null = null;
-  return async (order: ReadOrder): Promise<void> => {
+  const drawn = new Map<number, () => void>();
+  return async (message: PageMessage): Promise<void> => {
+    if ('go' in message) {
+      drawn.get(message.go)?.();
+      drawn.delete(message.go);
+      return;
+    }
+    const order = message;
     let statusCode: number;
     let buffer: ArrayBuffer;
     try {
@@ -59,6 +88,17 @@ export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => v
     const bytes = new Uint8Array(buffer);
     const from = last?.id === order.base && order.base !== 0 ? last : null;
     const text = bodyText(from, bytes);
+    const { part } = order;
+    const first =
+      part && cut && statusCode === 200 && 'text' in text && text.text.length > part.over
+        ? cut(text.text, part.path, part.chars)
+        : undefined;
+    if (first !== undefined) {
+      const shown = new Promise<void>((go) => drawn.set(order.id, go));
+      answer({ id: order.id, kind: 'part', text: first });
+      await shown;
+    }
+    // Kept as the last body read only as it is answered: the page's last text is then this one's.
     last = { id: order.id, bytes, length: textLength(text) };
     answer({
       id: order.id,
@@ -73,7 +113,7 @@ export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => v
 
 /** What the page needs of a worker. */
 export interface WorkerLike {
-  postMessage(order: ReadOrder): void;
+  postMessage(message: PageMessage): void;
   addEventListener(type: 'message', listener: (e: { data: ReadAnswer }) => void): void;
   addEventListener(type: 'error' | 'messageerror', listener: () => void): void;
 }
@@ -87,6 +127,7 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
   let nextId = 0;
   let broken = false;
   const waiting = new Map<number, (r: LongReply | 'fallback' | Error) => void>();
+  const parts = new Map<number, (part: string) => Promise<void>>();
   // The worker tells a reply from the last one it read, and answers in the order it reads them:
   // that last one is always the last the page was answered, whose text is all the page keeps.
   let latest: { id: number; text: string } | null = null;
@@ -94,7 +135,16 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
   worker.addEventListener('message', ({ data }) => {
     const done = waiting.get(data.id);
     if (!done) return;
+    if (data.kind === 'part') {
+      const show = parts.get(data.id);
+      // Whatever became of the part, the whole is asked for.
+      void (show ? show(data.text) : Promise.resolve())
+        .catch(() => {})
+        .then(() => worker.postMessage({ go: data.id }));
+      return;
+    }
     waiting.delete(data.id);
+    parts.delete(data.id);
     if (data.kind === 'noReply') return done(new Error('no reply'));
     const read = joinText(data.text, data.base === latest?.id ? latest.text : undefined);
     latest = { id: data.id, text: read.body };
@@ -104,18 +154,26 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
     broken = true;
     for (const done of waiting.values()) done('fallback');
     waiting.clear();
+    parts.clear();
     latest = null;
   };
   worker.addEventListener('error', fail);
   worker.addEventListener('messageerror', fail);
 
   /** The reply, 'fallback', or a rejection when there was no reply at all. */
-  return (request: LongRequest): Promise<LongReply | 'fallback'> => {
+  return ({ first, ...request }: LongRequest): Promise<LongReply | 'fallback'> => {
     if (broken) return Promise.resolve('fallback');
     const id = ++nextId;
     return new Promise((resolve, reject) => {
       waiting.set(id, (r) => (r instanceof Error ? reject(r) : resolve(r)));
-      worker.postMessage({ ...request, id, base: latest?.id ?? 0, bytesOver });
+      if (first) parts.set(id, first.show);
+      worker.postMessage({
+        ...request,
+        id,
+        base: latest?.id ?? 0,
+        bytesOver,
+        ...(first ? { part: { path: first.path, chars: first.chars, over: first.over } } : {}),
+      });
     });
   };
 }
