@@ -126,6 +126,75 @@ describe('conversation rows', () => {
       if (!previous.includes(row)) expect(previous.find((p) => p.key === row.key)).not.toEqual(row);
   });
 
+  // As a reply read from what it adds is decoded: the days and messages before are the same objects.
+  const today = base[1]!;
+  const grown: [string, AllChat[], AllChat[]][] = [
+    ['a message added to the last day', base, [base[0]!, { ...today, chat: [...today.chat, msg(6)] }]],
+    [
+      'messages and days added',
+      base,
+      [base[0]!, { ...today, chat: [...today.chat, msg(6)] }, { date: 'Tomorrow', chat: [msg(7), msg(8)] }],
+    ],
+    [
+      'a day added after an empty one',
+      [...base, { date: 'Empty', chat: [] }],
+      [...base, { date: 'Empty', chat: [] }, { date: 'Next', chat: [msg(9)] }],
+    ],
+    [
+      'a message in a day that was empty',
+      [base[0]!, { date: 'Empty', chat: [] }],
+      [base[0]!, { date: 'Empty', chat: [msg(4)] }],
+    ],
+    [
+      'an id and a heading that came before',
+      base,
+      [...base, { date: 'Today', chat: [msg(5), msg(2), msg(10)] }],
+    ],
+    [
+      'a first message of a day after repeated ids',
+      [{ date: 'Today', chat: [msg(3), msg(1)] }],
+      [
+        { date: 'Today', chat: [msg(3), msg(1)] },
+        { date: 'Today', chat: [msg(1)] },
+      ],
+    ],
+  ];
+  it.each(grown)('after %s, goes on from the rows before and is what a fresh build gives', (_n, was, now) => {
+    // The days before the last are kept; so is the last one's list up to where it was.
+    const sameObjects = now.map((day, d) =>
+      d < was.length - 1
+        ? was[d]!
+        : d === was.length - 1
+          ? { ...day, chat: [...was[d]!.chat, ...day.chat.slice(was[d]!.chat.length)] }
+          : day,
+    );
+    const before = conversationRows(was);
+    all(before);
+    expect(before.grownTo(sameObjects)).toBe(true);
+    // Twice from the same rows, as a render may be made twice: the rows before are left as they were.
+    conversationRows(sameObjects, before);
+    const again = conversationRows(sameObjects, before);
+    const fresh = conversationRows(now);
+    expect(all(again)).toEqual(all(fresh));
+    for (let i = 0; i < fresh.count; i++) {
+      expect(again.key(i)).toBe(fresh.key(i));
+      expect(again.size(i)).toBe(fresh.size(i));
+    }
+    expect(again.total).toBe(fresh.total);
+    // The rows before it are still as they were laid out.
+    for (let i = 0; i < before.count - 1; i++) expect(before.key(i)).toBe(fresh.key(i));
+  });
+
+  it('lays a history out afresh when anything before its end is not the same', () => {
+    const before = conversationRows(base);
+    expect(before.grownTo(JSON.parse(JSON.stringify([...base, { date: 'X', chat: [] }])) as AllChat[])).toBe(
+      false,
+    );
+    expect(before.grownTo([{ ...base[0]!, chat: base[0]!.chat.slice(1) }, today])).toBe(false);
+    expect(before.grownTo([base[0]!, { ...today, date: 'Renamed' }])).toBe(false);
+    expect(before.grownTo([base[0]!])).toBe(false);
+  });
+
   it.each([
     ['an id repeated on the next day', [[5], [5]], [5, 'm:5']],
     ['ids rising, then an earlier one again', [[1, 2, 3], [2]], [1, 2, 3, 'm:2']],

@@ -27,19 +27,21 @@ export class ConversationRows {
   readonly size: (index: number) => number;
 
   private readonly made = new Map<RowKey, ConversationRow>();
+  private readonly dayOf: Int32Array;
+  private readonly chatOf: Int32Array;
 
   constructor(
     private readonly days: readonly AllChat[],
-    private readonly dayOf: Int32Array,
-    private readonly chatOf: Int32Array,
-    keys: readonly RowKey[],
-    sizes: Float64Array,
-    total: number,
+    /** How the rows were laid out, for the next history to go on from when it only adds to this. */
+    readonly built: Built,
     /** The rows drawn from the history before this one, by key. */
     private readonly before: ReadonlyMap<RowKey, ConversationRow> | null,
   ) {
+    const { keys, sizes } = built;
     this.count = keys.length;
-    this.total = total;
+    this.total = built.total;
+    this.dayOf = built.dayOf;
+    this.chatOf = built.chatOf;
     this.key = (index) => keys[index]!;
     this.size = (index) => sizes[index]!;
   }
@@ -83,6 +85,37 @@ export class ConversationRows {
   isOf(days: readonly AllChat[]): boolean {
     return days === this.days || sameHistory(this.days, days);
   }
+
+  /**
+   * Whether `days` is this history with messages or days added at its end, the days and messages
+   * before kept as the very same objects (as a reply read from what it adds is decoded).
+   */
+  grownTo(days: readonly AllChat[]): boolean {
+    const last = this.days.length - 1;
+    if (last < 0 || days.length <= last) return false;
+    for (let d = 0; d < last; d++) if (days[d] !== this.days[d]) return false;
+    const was = this.days[last]!;
+    const now = days[last]!;
+    if (now === was) return true;
+    if (now.date !== was.date || now.chat.length < was.chat.length) return false;
+    for (let i = 0; i < was.chat.length; i++) if (now.chat[i] !== was.chat[i]) return false;
+    return true;
+  }
+}
+
+/** The rows laid out so far, and what keeps their keys unique. */
+interface Built {
+  dayOf: Int32Array;
+  chatOf: Int32Array;
+  keys: RowKey[];
+  sizes: Float64Array;
+  total: number;
+  /** The highest message id so far, while every id has been higher than the ones before it. */
+  highest: number;
+  /** Every message id so far, once one has not been higher than all before it. */
+  seenIds: Set<number> | null;
+  /** How often each text key has been given. */
+  seenText: Map<string, number>;
 }
 
 function sameChat(a: Chat, b: Chat): boolean {
@@ -105,58 +138,114 @@ function sameHistory(a: readonly AllChat[], b: readonly AllChat[]): boolean {
 /**
  * Flattens the days of a conversation into rows with stable keys, in one pass over the history.
  * Given the rows of the previous reply, a history equal to it gives those rows back themselves, so
- * nothing is laid out or drawn again (the echo of the sitter's own message reloads once more).
+ * nothing is laid out or drawn again (the echo of the sitter's own message reloads once more); a
+ * history that only adds to it is laid out from where those rows end, in a pass over what it adds.
  */
 export function conversationRows(days: readonly AllChat[], previous?: ConversationRows): ConversationRows {
   if (previous?.isOf(days)) return previous;
+  const before = previous?.drawn() ?? null;
+  const built = previous?.grownTo(days) ? goOn(days, previous) : layOut(days, fresh(days), 0, -1);
+  return new ConversationRows(days, built, before);
+}
+
+function countRows(days: readonly AllChat[]): number {
   let count = days.length;
   for (const day of days) count += day.chat.length;
-  const dayOf = new Int32Array(count);
-  const chatOf = new Int32Array(count);
-  const sizes = new Float64Array(count);
-  const keys: RowKey[] = new Array<RowKey>(count);
+  return count;
+}
 
-  // Keys must be unique even if the backend repeats an id or a day heading. Ids usually only grow,
-  // and an id above every earlier one is new without looking it up; the set of ids is only made
-  // once one does not.
-  let highest = -Infinity;
-  let seenIds: Set<number> | null = null;
+function fresh(days: readonly AllChat[]): Built {
+  const count = countRows(days);
+  return {
+    dayOf: new Int32Array(count),
+    chatOf: new Int32Array(count),
+    keys: new Array<RowKey>(count),
+    sizes: new Float64Array(count),
+    total: 0,
+    highest: -Infinity,
+    seenIds: null,
+    seenText: new Map(),
+  };
+}
+
+/** The rows of `days`, which adds to the history `previous` was laid out from. */
+function goOn(days: readonly AllChat[], previous: ConversationRows): Built {
+  const was = previous.built;
+  const made = was.keys.length;
+  const count = countRows(days);
+  const next: Built = {
+    dayOf: new Int32Array(count),
+    chatOf: new Int32Array(count),
+    keys: was.keys.slice(),
+    sizes: new Float64Array(count),
+    total: was.total,
+    highest: was.highest,
+    seenIds: was.seenIds && new Set(was.seenIds),
+    seenText: new Map(was.seenText),
+  };
+  next.dayOf.set(was.dayOf);
+  next.chatOf.set(was.chatOf);
+  next.sizes.set(was.sizes);
+  next.keys.length = count;
+  const lastDay = was.dayOf[made - 1]!;
+  const had = was.chatOf[made - 1]! + 1;
+  const chats = days[lastDay]!.chat;
+  // The last message shown stops being the last of its day when its day gets more.
+  if (had > 0 && chats.length > had) {
+    const size = messageHeight(chats[had - 1]!.message.length, had === 1, false);
+    next.total += size - next.sizes[made - 1]!;
+    next.sizes[made - 1] = size;
+  }
+  return layOut(days, next, lastDay, had);
+}
+
+/**
+ * Lays out the rows of `days` into `b` from day `fromDay` on: from its message `fromChat`, or from
+ * its heading when that is -1. Keys must be unique even if the backend repeats an id or a day
+ * heading. Ids usually only grow, and an id above every earlier one is new without looking it up;
+ * the set of ids is only made once one does not.
+ */
+function layOut(days: readonly AllChat[], b: Built, fromDay: number, fromChat: number): Built {
+  const { dayOf, chatOf, keys, sizes } = b;
   const isNew = (id: number, upTo: number): boolean => {
-    if (seenIds === null) {
-      if (id > highest) {
-        highest = id;
+    if (b.seenIds === null) {
+      if (id > b.highest) {
+        b.highest = id;
         return true;
       }
-      seenIds = new Set();
+      b.seenIds = new Set();
       for (let r = 0; r < upTo; r++) {
         const k = keys[r];
-        if (typeof k === 'number') seenIds.add(k);
+        if (typeof k === 'number') b.seenIds.add(k);
       }
     }
-    if (seenIds.has(id)) return false;
-    seenIds.add(id);
+    if (b.seenIds.has(id)) return false;
+    b.seenIds.add(id);
     return true;
   };
-  const seenText = new Map<string, number>();
   const textKey = (base: string): string => {
-    const n = seenText.get(base) ?? 0;
-    seenText.set(base, n + 1);
+    const n = b.seenText.get(base) ?? 0;
+    b.seenText.set(base, n + 1);
     return n === 0 ? base : `${base}#${n}`;
   };
 
-  let r = 0;
-  let total = 0;
-  for (let d = 0; d < days.length; d++) {
+  let r = countRows(days.slice(0, fromDay)) + (fromChat < 0 ? 0 : fromChat + 1);
+  let total = b.total;
+  for (let d = fromDay; d < days.length; d++) {
     const day = days[d]!;
-    dayOf[r] = d;
-    chatOf[r] = HEADING;
-    keys[r] = textKey(`d:${day.date}`);
-    sizes[r] = DAY_HEIGHT;
-    total += DAY_HEIGHT;
-    r++;
+    let first = 0;
+    if (d === fromDay && fromChat >= 0) first = fromChat;
+    else {
+      dayOf[r] = d;
+      chatOf[r] = HEADING;
+      keys[r] = textKey(`d:${day.date}`);
+      sizes[r] = DAY_HEIGHT;
+      total += DAY_HEIGHT;
+      r++;
+    }
     const chats = day.chat;
     const last = chats.length - 1;
-    for (let i = 0; i <= last; i++) {
+    for (let i = first; i <= last; i++) {
       const chat = chats[i]!;
       dayOf[r] = d;
       chatOf[r] = i;
@@ -167,7 +256,8 @@ export function conversationRows(days: readonly AllChat[], previous?: Conversati
       r++;
     }
   }
-  return new ConversationRows(days, dayOf, chatOf, keys, sizes, total, previous?.drawn() ?? null);
+  b.total = total;
+  return b;
 }
 
 // Heights of the drawn rows, in CSS pixels, for a first guess before a row is measured. A close
