@@ -350,18 +350,19 @@ describe('requests', () => {
       handBack ? 'fallback' : { statusCode: 200, body: '{"from":"worker"}' },
     );
     sendLongRequestsWith(sender);
+    const url = 'https://api.example/chat_api/chat_data';
+    const asked = {
+      method: 'POST',
+      headers: {
+        'Content-type': 'application/json',
+        Accept: 'application/json',
+        Authorization: 'Bearer t0k3n',
+      },
+      body: '{"sid":"1"}',
+    };
     try {
       expect(await sendRequest('chat_data', { sid: '1' })).toMatchObject({ body: '{"from":"worker"}' });
-      expect(sender).toHaveBeenCalledWith({
-        url: 'https://api.example/chat_api/chat_data',
-        method: 'POST',
-        headers: {
-          'Content-type': 'application/json',
-          Accept: 'application/json',
-          Authorization: 'Bearer t0k3n',
-        },
-        body: '{"sid":"1"}',
-      });
+      expect(sender).toHaveBeenCalledWith({ url, ...asked });
       expect(fetchImpl).not.toHaveBeenCalled();
       // Any other endpoint is the page's own.
       expect(await sendRequest('all_chat', { id: '1' })).toMatchObject({ body: '{"from":"page"}' });
@@ -369,15 +370,7 @@ describe('requests', () => {
       // A request the sender hands back is sent from the page, the same request.
       handBack = true;
       expect(await sendRequest('chat_data', { sid: '1' })).toMatchObject({ body: '{"from":"page"}' });
-      expect(fetchImpl).toHaveBeenLastCalledWith('https://api.example/chat_api/chat_data', {
-        method: 'POST',
-        headers: {
-          'Content-type': 'application/json',
-          Accept: 'application/json',
-          Authorization: 'Bearer t0k3n',
-        },
-        body: '{"sid":"1"}',
-      });
+      expect(fetchImpl).toHaveBeenLastCalledWith(url, asked);
       // A sender that got no reply is no reply, as a fetch that failed.
       sender.mockRejectedValueOnce(new TypeError('Failed to fetch'));
       expect(await sendRequest('chat_data', { sid: '1' })).toBeNull();
