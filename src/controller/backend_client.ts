@@ -2,6 +2,7 @@ import { connectivity } from '@/platform/connectivity';
 import { t } from '@/platform/i18n';
 import { afterNextFrame } from '@/platform/frames';
 import { keptReplies, type ReadTicket } from '@/platform/kept_replies';
+import type { LongRequest } from '@/platform/reply_reader';
 import type { JsonDecoder, TextReuse } from '@/model/decode';
 import {
   endpointOf,
@@ -55,26 +56,11 @@ export function readLongRepliesWith(read: LongReader): void {
   readLong = read;
 }
 
-/**
- * How a long reply's newest part is cut out (see newestPart) when its text is longer than `over`
- * characters; a sender that reads the reply elsewhere cuts it there and hands it to `show` first,
- * and the whole follows once that has been drawn.
- */
-export interface FirstPart {
-  path: readonly string[];
-  chars: number;
-  over: number;
-  show: (part: string) => Promise<void>;
-}
+/** How a long reply's newest part is cut out, and what shows it, for a sender that reads it elsewhere. */
+export type FirstPart = NonNullable<LongRequest['first']>;
 
 /** Sends a request of an endpoint marked long itself, or hands it back to be sent here. */
-export type LongSender = (request: {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string;
-  first?: FirstPart;
-}) => Promise<RawReply | 'fallback'>;
+export type LongSender = (request: LongRequest & { body: string }) => Promise<RawReply | 'fallback'>;
 
 let sendLong: LongSender | null = null;
 

@@ -126,25 +126,27 @@ export interface WorkerLike {
 export function workerReader(worker: WorkerLike, bytesOver: number) {
   let nextId = 0;
   let broken = false;
-  const waiting = new Map<number, (r: LongReply | 'fallback' | Error) => void>();
-  const parts = new Map<number, (part: string) => Promise<void>>();
+  /** Each unanswered request: how it ends, and what shows its newest part if it asked for one. */
+  const waiting = new Map<
+    number,
+    { done: (r: LongReply | 'fallback' | Error) => void; show?: (part: string) => Promise<void> }
+  >();
   // The worker tells a reply from the last one it read, and answers in the order it reads them:
   // that last one is always the last the page was answered, whose text is all the page keeps.
   let latest: { id: number; text: string } | null = null;
 
   worker.addEventListener('message', ({ data }) => {
-    const done = waiting.get(data.id);
-    if (!done) return;
+    const order = waiting.get(data.id);
+    if (!order) return;
     if (data.kind === 'part') {
-      const show = parts.get(data.id);
       // Whatever became of the part, the whole is asked for.
-      void (show ? show(data.text) : Promise.resolve())
+      void (order.show ? order.show(data.text) : Promise.resolve())
         .catch(() => {})
         .then(() => worker.postMessage({ go: data.id }));
       return;
     }
+    const { done } = order;
     waiting.delete(data.id);
-    parts.delete(data.id);
     if (data.kind === 'noReply') return done(new Error('no reply'));
     const read = joinText(data.text, data.base === latest?.id ? latest.text : undefined);
     latest = { id: data.id, text: read.body };
@@ -152,9 +154,8 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
   });
   const fail = () => {
     broken = true;
-    for (const done of waiting.values()) done('fallback');
+    for (const { done } of waiting.values()) done('fallback');
     waiting.clear();
-    parts.clear();
     latest = null;
   };
   worker.addEventListener('error', fail);
@@ -165,8 +166,7 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
     if (broken) return Promise.resolve('fallback');
     const id = ++nextId;
     return new Promise((resolve, reject) => {
-      waiting.set(id, (r) => (r instanceof Error ? reject(r) : resolve(r)));
-      if (first) parts.set(id, first.show);
+      waiting.set(id, { done: (r) => (r instanceof Error ? reject(r) : resolve(r)), show: first?.show });
       worker.postMessage({
         ...request,
         id,

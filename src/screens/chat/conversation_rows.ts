@@ -144,7 +144,7 @@ function sameHistory(a: readonly AllChat[], b: readonly AllChat[]): boolean {
 export function conversationRows(days: readonly AllChat[], previous?: ConversationRows): ConversationRows {
   if (previous?.isOf(days)) return previous;
   const before = previous?.drawn() ?? null;
-  const built = previous?.grownTo(days) ? goOn(days, previous) : layOut(days, fresh(days), 0, -1);
+  const built = previous?.grownTo(days) ? goOn(days, previous) : layOut(days, fresh(days), 0, 0, -1);
   return new ConversationRows(days, built, before);
 }
 
@@ -196,16 +196,22 @@ function goOn(days: readonly AllChat[], previous: ConversationRows): Built {
     next.total += size - next.sizes[made - 1]!;
     next.sizes[made - 1] = size;
   }
-  return layOut(days, next, lastDay, had);
+  return layOut(days, next, made, lastDay, had);
 }
 
 /**
- * Lays out the rows of `days` into `b` from day `fromDay` on: from its message `fromChat`, or from
- * its heading when that is -1. Keys must be unique even if the backend repeats an id or a day
- * heading. Ids usually only grow, and an id above every earlier one is new without looking it up;
- * the set of ids is only made once one does not.
+ * Lays out the rows of `days` into `b` from row `fromRow`, which is day `fromDay`'s message
+ * `fromChat`, or its heading when that is -1. Keys must be unique even if the backend repeats an
+ * id or a day heading. Ids usually only grow, and an id above every earlier one is new without
+ * looking it up; the set of ids is only made once one does not.
  */
-function layOut(days: readonly AllChat[], b: Built, fromDay: number, fromChat: number): Built {
+function layOut(
+  days: readonly AllChat[],
+  b: Built,
+  fromRow: number,
+  fromDay: number,
+  fromChat: number,
+): Built {
   const { dayOf, chatOf, keys, sizes } = b;
   const isNew = (id: number, upTo: number): boolean => {
     if (b.seenIds === null) {
@@ -229,7 +235,7 @@ function layOut(days: readonly AllChat[], b: Built, fromDay: number, fromChat: n
     return n === 0 ? base : `${base}#${n}`;
   };
 
-  let r = countRows(days.slice(0, fromDay)) + (fromChat < 0 ? 0 : fromChat + 1);
+  let r = fromRow;
   let total = b.total;
   for (let d = fromDay; d < days.length; d++) {
     const day = days[d]!;
