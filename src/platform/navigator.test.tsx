@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Store } from './store';
+import { useStore } from './hooks';
 import { AppNavigator } from './navigator';
+import { useWhileShown } from './while_shown';
 import { NavigatorHost } from './NavigatorHost';
 
 let nav: AppNavigator;
@@ -15,6 +18,32 @@ function Counter({ name }: { name: string }) {
     </button>
   );
 }
+
+describe('a value drawn only while its page shows', () => {
+  it('keeps what it showed while a page covers it, and takes the latest when it shows again', () => {
+    nav = new AppNavigator(false);
+    const source = new Store('first');
+    function Shown() {
+      const value = useWhileShown(useStore(source), nav);
+      return <p data-testid="value">{value}</p>;
+    }
+    render(<NavigatorHost nav={nav} />);
+    act(() => nav.replaceAll(<Shown />));
+    const value = () => screen.getByTestId('value').textContent;
+    act(() => source.set('second'));
+    expect(value()).toBe('second');
+    act(() => void nav.push(<p>on top</p>));
+    act(() => source.set('third'));
+    act(() => source.set('fourth'));
+    expect(value()).toBe('second');
+    act(() => nav.close());
+    expect(value()).toBe('fourth');
+    // A sheet leaves the page beneath it in view: the page keeps up.
+    act(() => void nav.showSheet(<p>sheet</p>));
+    act(() => source.set('fifth'));
+    expect(value()).toBe('fifth');
+  });
+});
 
 describe('navigation stack', () => {
   it('keeps covered pages alive and shows only the top page', () => {

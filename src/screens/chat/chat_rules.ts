@@ -100,3 +100,17 @@ export function avatarLetter(name: string): string {
   if (first === undefined || first.trim() === '') return '?';
   return first.toUpperCase();
 }
+
+/**
+ * A key for each row of the chat list that follows its conversation when the list is reordered
+ * (a new message brings a conversation to the top): the row's id, and for an id the backend
+ * repeats, how many rows before it have it too, so two rows never share a key.
+ */
+export function chatListKeys(ids: readonly number[]): string[] {
+  const seen = new Map<number, number>();
+  return ids.map((id) => {
+    const n = seen.get(id) ?? 0;
+    seen.set(id, n + 1);
+    return n === 0 ? String(id) : `${id}#${n}`;
+  });
+}

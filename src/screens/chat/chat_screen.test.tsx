@@ -5,8 +5,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fakes = vi.hoisted(() => ({ pushed: [] as unknown[], socketFactory: null as unknown }));
 vi.mock('@/platform/toast', () => ({ showToast: () => {}, showSnackBar: () => {} }));
-vi.mock('@/platform/navigator', () => ({
+vi.mock('@/platform/navigator', async (original) => ({
+  ...(await original<typeof import('@/platform/navigator')>()),
   navigator: {
+    subscribe: () => () => {},
+    getEntries: () => [],
     push: (node: unknown) => {
       fakes.pushed.push(node);
       return new Promise(() => {});
@@ -99,6 +102,26 @@ describe('ChatScreen', () => {
       await settle();
     });
     expect(screen.getByText('Just landed')).toBeInTheDocument();
+  });
+
+  it('moves a card up with its conversation rather than making it again; a repeated id keeps a card of its own', async () => {
+    const amy = chatRow({ id: 1, u_name: 'Amy' });
+    const zed = chatRow({ id: 3, u_name: 'Zed' });
+    const api = fakeChatApi({ all_chat: chatListReply([amy, zed, chatRow({ id: 3, u_name: 'Zed again' })]) });
+    await shown();
+    const card = screen.getByText('Zed').closest('button');
+    api.answers.all_chat = chatListReply([
+      { ...zed, message: 'Just landed' },
+      amy,
+      chatRow({ id: 3, u_name: 'Zed again' }),
+    ]);
+    await act(async () => {
+      sockets.last().deliver({ userId: '42', uid: '7' });
+      await settle();
+    });
+    const names = screen.getAllByRole('listitem').map((li) => li.querySelector('.chat-name')?.textContent);
+    expect(names).toEqual(['Zed', 'Amy', 'Zed again']);
+    expect(screen.getByText('Just landed').closest('button')).toBe(card);
   });
 
   it('a tap marks the row read and opens its conversation', async () => {
