@@ -78,6 +78,30 @@ describe('decoding in place', () => {
     expect(model.when.getHours()).toBe(10);
   });
 
+  it('reads each day of a long list once per reply, and never hands one reply a Date of another', () => {
+    const List = z.object({ rows: z.array(z.object({ when: zBackendDate })) });
+    const decodeList = jsonDecoder(List);
+    const reply = () => ({
+      rows: ['2024-05-31', '2024-06-01', '2024-05-31', '2024-05-31 10:20:00', '2024-05-31 10:20:00'].map(
+        (when) => ({ when }),
+      ),
+    });
+    const [a, b, c, d, e] = decodeList.fromValue(reply()).rows.map((r) => r.when);
+    expect([a, b, c, d, e].map((x) => x!.toString())).toEqual(
+      [
+        [2024, 4, 31],
+        [2024, 5, 1],
+        [2024, 4, 31],
+        [2024, 4, 31, 10, 20],
+        [2024, 4, 31, 10, 20],
+      ].map((f) => new Date(...(f as [number, number])).toString()),
+    );
+    expect(c).toBe(a);
+    const again = decodeList.fromValue(reply()).rows[0]!.when;
+    expect(again).toEqual(a);
+    expect(again).not.toBe(a);
+  });
+
   it('keeps a conversation history where the reply put it', () => {
     const text = JSON.stringify({
       status: true,

@@ -46,7 +46,14 @@ export function jsonDecoder<T>(schema: Schema<T>): JsonDecoder<T> {
   let check: Check | undefined;
   const fromValue = (json: unknown): T => {
     check ??= compile(schema);
-    const out = check(json);
+    const outer = daysRead;
+    daysRead = new Map();
+    let out: unknown;
+    try {
+      out = check(json);
+    } finally {
+      daysRead = outer;
+    }
     if (out === FAIL) throw new DecodeError('the reply does not match its model');
     return out as T;
   };
@@ -61,6 +68,9 @@ export function jsonDecoder<T>(schema: Schema<T>): JsonDecoder<T> {
 
 const FAIL = Symbol('no match');
 type Check = (value: unknown) => unknown;
+
+/** The days read so far in the reply being checked: its records of the same day share a Date. */
+let daysRead: Map<number, Date> | undefined;
 
 interface Def {
   type: string;
@@ -111,7 +121,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 function build(schema: Schema<unknown>): Check {
   if (schema === (zBackendDate as unknown)) {
-    return (v) => (typeof v === 'string' ? (parseBackendDate(v) ?? FAIL) : FAIL);
+    return (v) => (typeof v === 'string' ? (parseBackendDate(v, daysRead) ?? FAIL) : FAIL);
   }
   const def = (schema as unknown as { _zod?: { def?: Def } })._zod?.def;
   if (!def || (def.checks && def.checks.length > 0)) return bySchema(schema);

@@ -23,7 +23,7 @@ function digits(text: string, at: number, count: number): number {
  * thousands of them, and this is most of what decoding it costs. undefined: another form, for
  * the pattern to read.
  */
-function parseCommonForm(text: string): Date | null | undefined {
+function parseCommonForm(text: string, days?: Map<number, Date>): Date | null | undefined {
   const long = text.length === 19;
   if (text.length !== 10 && !long) return undefined;
   if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return undefined;
@@ -47,11 +47,23 @@ function parseCommonForm(text: string): Date | null | undefined {
   if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
   if (day > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]!)) return null;
-  return new Date(year, month - 1, day, hour, minute, second);
+  if (long || !days) return new Date(year, month - 1, day, hour, minute, second);
+  const key = year * 10000 + month * 100 + day;
+  let d = days.get(key);
+  if (!d) {
+    d = new Date(year, month - 1, day);
+    days.set(key, d);
+  }
+  return d;
 }
 
-export function parseBackendDate(text: string): Date | null {
-  const common = parseCommonForm(text);
+/**
+ * `text` as a date. Given `days`, the days written without a time are shared through it: a long
+ * list repeats its days (thousands of bookings on a few hundred dates), and making a Date is most
+ * of what reading one costs. Dates read so are values to look at; nothing changes one in place.
+ */
+export function parseBackendDate(text: string, days?: Map<number, Date>): Date | null {
+  const common = parseCommonForm(text, days);
   if (common !== undefined) return common;
   const m = PATTERN.exec(text.trim());
   if (!m) return null;
