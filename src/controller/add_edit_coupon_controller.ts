@@ -2,7 +2,7 @@ import { addCouponModelFromJson, type AddCouponModel } from '@/model/add_coupon_
 import type { CouponList } from '@/model/coupon_model';
 import { deleteCouponModelFromJson, type DeleteCouponModel } from '@/model/delete_coupon_model';
 import { editCouponModelFromJson, type EditCouponModel } from '@/model/edit_coupon_model';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 import { BaseController } from './base_controller';
 
 /** The coupon form's seven boxes, in the order the form shows them. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatClock, formatDay } from '@/utils/dates';
+import { formatClock, formatDay } from '@/utils/date_format';
 import { aboutDeleteModelFromJson } from './about_delete_model';
 import { aboutModelFromJson } from './about_model';
 import { addAboutModelFromJson } from './add_about_model';

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { formatClock, formatDay, parseBackendDate, zBackendDate } from './dates';
+import { formatClock, formatDay } from './date_format';
+import { parseBackendDate, zBackendDate } from './dates';
 
 const originalTz = process.env.TZ;
 afterAll(() => {

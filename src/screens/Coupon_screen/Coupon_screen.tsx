@@ -7,7 +7,7 @@ import { t } from '@/platform/i18n';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
 import { useController } from '@/platform/hooks';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 import { CustomAppbar, EmptyState, Spinner } from '@/utils/Custom_widget';
 import { confirmDelete } from '@/widget/confirm_dialog';
 import { useSitterId } from '@/widget/session';

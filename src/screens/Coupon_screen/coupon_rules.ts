@@ -1,5 +1,5 @@
 import type { CouponBoxes } from '@/controller/add_edit_coupon_controller';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 
 /** The last day the date picker offers. */
 export const LAST_PICKABLE_DAY = '2098-01-01';

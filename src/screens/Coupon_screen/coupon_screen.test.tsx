@@ -15,7 +15,7 @@ import { NavigatorHost } from '@/platform/NavigatorHost';
 import { navigator } from '@/platform/navigator';
 import { resetControllers } from '@/platform/registry';
 import { fakeBackend, ok, settle, type AnswerFor } from '@/test/fake_backend';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 import { storeSession } from '@/screens/authentication/account_fixtures';
 import { CouponScreen } from './Coupon_screen';
 

@@ -1,6 +1,6 @@
 import type { PayoutText } from '@/controller/add_payout_controller';
 import type { SwalletDatum } from '@/model/wallet_model';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 
 export const payType = ['UPI', 'Paypal', 'BANK Transfer'] as const;
 export const BankType = ['Current Account', 'Saving Account'] as const;

@@ -1,5 +1,5 @@
 import type { Order } from '@/model/order_list_model';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 import { perRecord } from '@/utils/per_record';
 
 // The booking screens' rules, kept apart from the JSX so they can be checked case by case.

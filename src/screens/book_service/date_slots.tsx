@@ -1,6 +1,6 @@
 import { t } from '@/platform/i18n';
 import { useRovingFocus } from '@/platform/roving';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 import { shownDateIndex, type SlotTone } from './booking_rules';
 
 interface Dated {

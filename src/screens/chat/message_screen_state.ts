@@ -5,7 +5,7 @@ import { SendController } from '@/controller/send_controller';
 import { loadSitterId } from '@/controller/session';
 import { navigator } from '@/platform/navigator';
 import { getController } from '@/platform/registry';
-import { formatClock } from '@/utils/dates';
+import { formatClock } from '@/utils/date_format';
 import { coalesced } from '@/utils/coalesce';
 import { conversationAction, messageToSend, otherPartyId, outgoingChatMessage } from './chat_rules';
 import { openChatSocket, type ChatSocket, type ChatSocketFactory } from './chat_socket';

@@ -1,6 +1,6 @@
 import type { Commission } from '@/model/earning_model';
 import { t } from '@/platform/i18n';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 import { LabelRow } from '@/screens/Payout_screen/money_blocks';
 import { perRecord } from '@/utils/per_record';
 import { priceText } from './earning_rules';

@@ -1,5 +1,5 @@
 import type { ReviewDatum } from '@/model/review_model';
-import { formatDay } from '@/utils/dates';
+import { formatDay } from '@/utils/date_format';
 
 /** The reviewer's letter: the first character of the name, upper-cased ('' for an empty name). */
 export function reviewerInitial(name: string): string {
