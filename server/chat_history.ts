@@ -9,11 +9,6 @@ export interface ChatLine {
   status: number;
 }
 
-export interface ChatDay {
-  date: string;
-  chat: ChatLine[];
-}
-
 interface Row {
   id: number;
   sender_id: number;
@@ -34,15 +29,23 @@ interface Built {
   closed: string;
   /** `closed` encoded, once a reply was sent: a live message then encodes only the last day. */
   closedBytes: Buffer | null;
-  last: ChatDay | undefined;
+  /**
+   * The last day as JSON without its closing `]}` ('' before the first message): a live message
+   * adds its own JSON here, and the messages before it are not written out again.
+   */
+  last: string;
+  /** How many messages the last day has. */
+  lastCount: number;
   /** The whole list as JSON, once asked for. */
   text: string | null;
   /** A whole reply around it, as sent, with the text before the list it was made with. */
   bytes: { head: string; buf: Buffer } | null;
 }
 
+const lastDayText = (b: Built): string => (b.last ? `${b.last}]}` : '');
+
 function listText(b: Built): string {
-  b.text ??= `[${b.closed}${b.last ? JSON.stringify(b.last) : ''}]`;
+  b.text ??= `[${b.closed}${lastDayText(b)}]`;
   return b.text;
 }
 
@@ -91,10 +94,9 @@ export class ChatHistory {
     const b = this.current(me, peer, now);
     if (!b.bytes || b.bytes.head !== head) {
       b.closedBytes ??= Buffer.from(b.closed);
-      const last = b.last ? JSON.stringify(b.last) : '';
       b.bytes = {
         head,
-        buf: Buffer.concat([Buffer.from(`${head}[`), b.closedBytes, Buffer.from(`${last}]}`)]),
+        buf: Buffer.concat([Buffer.from(`${head}[`), b.closedBytes, Buffer.from(`${lastDayText(b)}]}`)]),
       };
     }
     return b.bytes.buf;
@@ -134,7 +136,8 @@ export class ChatHistory {
       lastDay: '',
       closed: '',
       closedBytes: null,
-      last: undefined,
+      last: '',
+      lastCount: 0,
       text: null,
       bytes: null,
     };
@@ -156,18 +159,21 @@ export class ChatHistory {
       const day = dayText(sent);
       if (!b.last || day !== b.lastDay) {
         if (b.last) {
-          b.closed += `${JSON.stringify(b.last)},`;
+          b.closed += `${lastDayText(b)},`;
           b.closedBytes = null;
         }
         b.lastDay = day;
-        b.last = { date: day === b.today ? 'Today' : day === yesterday ? 'Yesterday' : day, chat: [] };
+        const heading = day === b.today ? 'Today' : day === yesterday ? 'Yesterday' : day;
+        b.last = `{"date":${JSON.stringify(heading)},"chat":[`;
+        b.lastCount = 0;
       }
-      b.last.chat.push({
+      const line: ChatLine = {
         id: m.id,
         date: clockText(sent),
         message: m.body,
         status: m.sender_id === me ? 1 : 2,
-      });
+      };
+      b.last += `${b.lastCount++ === 0 ? '' : ','}${JSON.stringify(line)}`;
       b.lastId = Math.max(b.lastId, m.id);
       b.lastSentAt = m.sent_at;
       b.text = null;
