@@ -2,7 +2,7 @@
 // throttled 4×) against the demo backend, every pair of variants interleaved over several rounds.
 //
 //   npm run bench                  (builds the app first)
-//   ROUNDS=9 CPU_THROTTLE=4 LH_RUNS=3 npm run bench
+//   ROUNDS=15 CPU_THROTTLE=4 LH_RUNS=3 npm run bench
 //   ONLY=lighthouse,chat npm run bench     (a subset: bundle, lighthouse, chat, live, booking, reply, backend, lists)
 //
 // Each figure prints as `name: ratio (goal)` followed by the medians behind it. Times are only ever
@@ -26,7 +26,9 @@ import {
   startClosure,
 } from './bundle_budget';
 
-const ROUNDS = Number(process.env.ROUNDS ?? 7);
+// Every figure here is taken in one page, round after round: ten or more of them keep a median
+// from moving with the frame that one round happens to land in.
+const ROUNDS = Number(process.env.ROUNDS ?? 11);
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 /** Tries of one Lighthouse run before it is left out, and how long one may take. */
@@ -69,6 +71,28 @@ const percentile = (xs: number[], p: number) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
 };
+/**
+ * The frames a scroll missed, from the times the browser gave its animation frames. The figures
+ * themselves time the gaps between the frame callbacks as the page sees them, which also holds
+ * how much more or less a frame did before its callbacks ran than the frame before it; the frame
+ * times do not, so they tell a late callback from a frame that was never drawn.
+ */
+interface MissedFrames {
+  missed: number;
+  intervals: number;
+}
+function missedFrames(times: number[]): MissedFrames {
+  const intervals = times.slice(1).map((t, i) => t - times[i]!);
+  const frame = median(intervals);
+  // Each interval over one frame by more than half of one is at least one frame not drawn.
+  const missed = intervals.reduce((n, d) => n + Math.max(0, Math.round(d / frame) - 1), 0);
+  return { missed, intervals: intervals.length };
+}
+function missedText(runs: MissedFrames[]): string {
+  const missed = runs.reduce((n, r) => n + r.missed, 0);
+  const intervals = runs.reduce((n, r) => n + r.intervals, 0);
+  return `frames not drawn (by the browser's frame times): ${missed} in ${intervals} intervals`;
+}
 const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -621,25 +645,26 @@ async function chatFigures(browser: Browser, app: Backend) {
     undefined,
     { timeout: 60_000 },
   );
-  const gaps = await page.evaluate(async () => {
+  const { gaps, frameTimes } = await page.evaluate(async () => {
     const list = document.querySelector<HTMLElement>('[data-testid="conversation"]')!;
     const out: number[] = [];
+    const times: number[] = [];
     let last = performance.now();
     for (let i = 0; i < 240 && list.scrollTop > 0; i++) {
       list.scrollTop = Math.max(0, list.scrollTop - 600);
-      await new Promise((r) => requestAnimationFrame(r));
+      times.push(await new Promise<number>((r) => requestAnimationFrame(r)));
       const now = performance.now();
       out.push(now - last);
       last = now;
     }
-    return out;
+    return { gaps: out, frameTimes: times };
   });
   figure(
     'scrolling the 100,000-message conversation',
     `frames p95 ${percentile(gaps, 95).toFixed(1)} ms`,
     'no stalls (≤ 20 ms p95)',
     percentile(gaps, 95) <= 20,
-    `${gaps.length} frames of 600 px: p50 ${percentile(gaps, 50).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms`,
+    `${gaps.length} frames of 600 px: p50 ${percentile(gaps, 50).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms; ${missedText([missedFrames(frameTimes)])}`,
   );
   await context.close();
 }
@@ -678,6 +703,7 @@ async function say(app: Backend, from: number, text: string): Promise<number> {
 async function liveFigures(browser: Browser, app: Backend) {
   const { context, page } = await chatPage(browser, app);
   const times: Record<number, number[]> = { 1: [], 10_000: [] };
+  const inPage: Record<number, number[]> = { 1: [], 10_000: [] };
   let counter = 0;
   const live = async (n: number) => {
     // Opened with a tap, as on a phone: a mouse click leaves a pointer resting over the list.
@@ -685,12 +711,23 @@ async function liveFigures(browser: Browser, app: Backend) {
     await page.locator('[data-testid="conversation"] [data-index]').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
     const text = `Live ${++counter} at ${Date.now()}`;
+    // Timed at the first animation frame that finds the message drawn (the figure), and, beside
+    // it, as soon as the message is in the page at all, which no frame rounds up.
     const seen = page.evaluate(
       (want) =>
-        new Promise<number>((resolve) => {
+        new Promise<{ drawn: number; inPage: number }>((resolve) => {
+          const list = document.querySelector('[data-testid="conversation"]')!;
+          let inPage = 0;
+          const observer = new MutationObserver(() => {
+            if (!inPage && list.textContent?.includes(want)) inPage = performance.timeOrigin + performance.now();
+          });
+          observer.observe(list, { childList: true, subtree: true, characterData: true });
           const check = () => {
-            const list = document.querySelector('[data-testid="conversation"]');
-            if (list?.textContent?.includes(want)) return resolve(Date.now());
+            if (list.textContent?.includes(want)) {
+              observer.disconnect();
+              const drawn = performance.timeOrigin + performance.now();
+              return resolve({ drawn, inPage: inPage || drawn });
+            }
             requestAnimationFrame(check);
           };
           check();
@@ -698,13 +735,16 @@ async function liveFigures(browser: Browser, app: Backend) {
       text,
     );
     const sentAt = await say(app, guestOf(n), text);
-    const took = (await seen) - sentAt;
+    const at = await seen;
+    inPage[n]!.push(at.inPage - sentAt);
+    const took = at.drawn - sentAt;
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('.chat-tile').first().waitFor();
     return took;
   };
   await live(1);
   await live(10_000);
+  for (const n of [1, 10_000]) inPage[n]!.length = 0;
   for (let i = 0; i < ROUNDS; i++) for (const n of [1, 10_000]) times[n]!.push(await live(n));
   for (const socket of customerSockets.values()) socket.disconnect();
   const ratio = median(times[10_000]!) / median(times[1]!);
@@ -713,7 +753,8 @@ async function liveFigures(browser: Browser, app: Backend) {
     `${ratio.toFixed(2)}×`,
     '≤ 1.2×',
     ratio <= 1.2,
-    `10,000: median ${median(times[10_000]!).toFixed(0)} ms [${ms(times[10_000]!)}]\n1 (and the ones the rounds added): median ${median(times[1]!).toFixed(0)} ms [${ms(times[1]!)}]`,
+    `10,000: median ${median(times[10_000]!).toFixed(0)} ms [${ms(times[10_000]!)}]\n1 (and the ones the rounds added): median ${median(times[1]!).toFixed(0)} ms [${ms(times[1]!)}]\n` +
+      `in the page, before the frame that draws it: 10,000: median ${median(inPage[10_000]!).toFixed(0)} ms [${ms(inPage[10_000]!)}]; 1: median ${median(inPage[1]!).toFixed(0)} ms [${ms(inPage[1]!)}] = ${(median(inPage[10_000]!) / median(inPage[1]!)).toFixed(2)}×`,
   );
   await context.close();
 }
@@ -775,6 +816,7 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
   await bigPage.page.locator('.bk-list', { hasText: bigPage.order }).waitFor({ timeout: 60_000 });
   const steps = [600, 133, 0] as const;
   const gaps = new Map<number, number[]>(steps.map((s) => [s, []]));
+  const missed = new Map<number, MissedFrames[]>(steps.map((s) => [s, []]));
   for (let round = 0; round < 2; round++) {
     for (const step of steps) {
       const g = await bigPage.page.evaluate(async (step) => {
@@ -786,17 +828,19 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
         scroller.scrollTop = 0;
         await new Promise((r) => setTimeout(r, 500));
         const out: number[] = [];
+        const times: number[] = [];
         let last = performance.now();
         for (let i = 0; i < 120; i++) {
           scroller.scrollTop += step;
-          await new Promise((r) => requestAnimationFrame(r));
+          times.push(await new Promise<number>((r) => requestAnimationFrame(r)));
           const now = performance.now();
           out.push(now - last);
           last = now;
         }
-        return out;
+        return { out, times };
       }, step);
-      gaps.get(step)!.push(...g);
+      gaps.get(step)!.push(...g.out);
+      missed.get(step)!.push(missedFrames(g.times));
     }
   }
   const scroll = await bigPage.page.evaluate(async () => {
@@ -808,7 +852,7 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
   const ratio = median(bigTimes) / median(smallTimes);
   const frames = (step: number) => {
     const g = gaps.get(step)!;
-    return `p50 ${percentile(g, 50).toFixed(1)} ms, p95 ${percentile(g, 95).toFixed(1)} ms, longest ${Math.max(...g).toFixed(1)} ms over ${g.length} frames`;
+    return `p50 ${percentile(g, 50).toFixed(1)} ms, p95 ${percentile(g, 95).toFixed(1)} ms, longest ${Math.max(...g).toFixed(1)} ms over ${g.length} frames; ${missedText(missed.get(step)!)}`;
   };
   const p95 = percentile(gaps.get(600)!, 95);
   const flingP95 = percentile(gaps.get(133)!, 95);
