@@ -719,7 +719,8 @@ async function liveFigures(browser: Browser, app: Backend) {
           const list = document.querySelector('[data-testid="conversation"]')!;
           let inPage = 0;
           const observer = new MutationObserver(() => {
-            if (!inPage && list.textContent?.includes(want)) inPage = performance.timeOrigin + performance.now();
+            if (!inPage && list.textContent?.includes(want))
+              inPage = performance.timeOrigin + performance.now();
           });
           observer.observe(list, { childList: true, subtree: true, characterData: true });
           const check = () => {
