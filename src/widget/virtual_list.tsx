@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -10,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useIdleRows } from './idle_rows';
 import './virtual_list.css';
 
 /**
@@ -154,6 +156,8 @@ export function VirtualList<T>({
     [guess, drawnSize, horizontal],
   );
 
+  const ahead = overscan ?? aheadRows(guess);
+  const idle = useIdleRows(ahead);
   // The virtualizer is read afresh on every render; nothing here memoises what it returns.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -165,9 +169,11 @@ export function VirtualList<T>({
     observeElementRect: observeRect,
     scrollMargin: layout.margin,
     gap: layout.gap,
-    overscan: overscan ?? aheadRows(guess),
+    overscan: ahead,
+    rangeExtractor: idle.rangeExtractor,
     horizontal,
   });
+  useEffect(() => idle.afterRender(virtualizer, track.current));
 
   // The rows not drawn yet take the new guess; the ones drawn keep their measured size.
   useLayoutEffect(() => {
