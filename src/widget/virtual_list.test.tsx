@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { CSSProperties } from 'react';
 import { VirtualList } from './virtual_list';
 
@@ -166,81 +166,6 @@ describe('VirtualList', () => {
       expect(came.length).toBeGreaterThan(0);
       expect(stayed.map((n) => drawn.get(n))).toEqual(stayed.map((n) => before.get(n)));
       expect(came.map((n) => drawn.get(n))).toEqual(came.map(() => 1));
-    });
-
-    describe('with the page idle between frames', () => {
-      /** Idle callbacks the test runs when it chooses, each given `ms` of idle time in all. */
-      function idleQueue() {
-        const queue: ((deadline: { timeRemaining(): number }) => void)[] = [];
-        vi.stubGlobal('requestIdleCallback', (cb: (typeof queue)[number]) => queue.push(cb));
-        vi.stubGlobal('cancelIdleCallback', () => {});
-        return (ms: number) => {
-          let left = ms;
-          // Each row drawn takes 10 ms of it.
-          const deadline = { timeRemaining: () => Math.max(0, (left -= 10) + 10) };
-          act(() => {
-            for (const cb of queue.splice(0)) cb(deadline);
-          });
-        };
-      }
-      afterEach(() => vi.unstubAllGlobals());
-
-      function list() {
-        const { container } = render(
-          <div className="scroller" style={{ overflowY: 'auto' }}>
-            <VirtualList
-              items={numbers(5000)}
-              itemKey={key}
-              estimateSize={100}
-              renderItem={(n) => <div data-testid="row">{n}</div>}
-            />
-          </div>,
-        );
-        return {
-          scroll: (top: number) =>
-            act(() => scrolled(container.querySelector<HTMLElement>('.scroller')!, top)),
-          rows: () =>
-            within(container)
-              .getAllByTestId('row')
-              .map((r) => Number(r.textContent)),
-        };
-      }
-      const upTo = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-
-      it('draws the rows after a scroll down, as many as the idle time holds, and no further than it draws ahead', () => {
-        const idle = idleQueue();
-        const l = list();
-        l.scroll(10_000);
-        const asked = l.rows();
-        const last = asked.at(-1)!;
-        idle(25);
-        expect(l.rows()).toEqual(upTo(asked[0]!, last + 2));
-        for (let i = 0; i < 10; i++) idle(100);
-        // Six rows past the last one asked for: as many as the list draws past the viewport.
-        expect(l.rows()).toEqual(upTo(asked[0]!, last + 6));
-      });
-
-      it('lets the rows behind a scroll go at once, and the ones ahead in the idle time after it stops', async () => {
-        const plain = list();
-        plain.scroll(10_300);
-        const asked = plain.rows();
-        const idle = idleQueue();
-        const l = list();
-        l.scroll(10_000);
-        const before = l.rows();
-        for (let i = 0; i < 10; i++) idle(100);
-        l.scroll(10_300);
-        // The first row is the one a list drawing nothing ahead shows; the rows drawn ahead stay.
-        expect(l.rows()).toEqual(upTo(asked[0]!, before.at(-1)! + 6));
-        // Once the list has stood still a moment, the next idle time takes them out.
-        await waitFor(
-          () => {
-            idle(100);
-            expect(l.rows()).toEqual(asked);
-          },
-          { timeout: 5000 },
-        );
-      });
     });
 
     it('guesses the rows not drawn yet at the height the first drawn row really has', () => {

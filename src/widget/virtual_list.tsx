@@ -1,7 +1,6 @@
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -11,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useIdleRows } from './idle_rows';
 import './virtual_list.css';
 
 /**
@@ -156,8 +154,6 @@ export function VirtualList<T>({
     [guess, drawnSize, horizontal],
   );
 
-  const ahead = overscan ?? aheadRows(guess);
-  const idle = useIdleRows(ahead);
   // The virtualizer is read afresh on every render; nothing here memoises what it returns.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, Element>({
@@ -169,11 +165,9 @@ export function VirtualList<T>({
     observeElementRect: observeRect,
     scrollMargin: layout.margin,
     gap: layout.gap,
-    overscan: ahead,
-    rangeExtractor: idle.rangeExtractor,
+    overscan: overscan ?? aheadRows(guess),
     horizontal,
   });
-  useEffect(() => idle.afterRender(virtualizer, track.current));
 
   // The rows not drawn yet take the new guess; the ones drawn keep their measured size.
   useLayoutEffect(() => {
