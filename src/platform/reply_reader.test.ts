@@ -131,6 +131,52 @@ describe('long replies read by a worker', () => {
     expect(third !== 'fallback' && third.reuse?.previous).toBe(bodies[0]);
   });
 
+  describe('a body that says how long it is', () => {
+    /** A reply whose body comes in two parts and is then over, or is still open (`open`). */
+    function streamed(text: string, headers: Record<string, string>, open = false) {
+      const bytes = utf8(text);
+      const half = Math.floor(bytes.length / 2);
+      return new Response(
+        new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(bytes.slice(0, half));
+            c.enqueue(bytes.slice(half));
+            if (!open) c.close();
+          },
+        }),
+        { headers },
+      );
+    }
+    const readWith = (res: Response) =>
+      workerReader(fakeWorker((async () => res) as unknown as typeof fetch).worker, 1000)(request());
+
+    it('is read once that many bytes are in, without waiting for the browser to say it is over', async () => {
+      const body = history(20);
+      const reply = await readWith(streamed(body, { 'content-length': String(utf8(body).length) }, true));
+      expect(reply).toMatchObject({ statusCode: 200, body });
+    });
+
+    it.each<[string, Record<string, string>]>([
+      ['without a length', {}],
+      [
+        'compressed (its length is of the bytes sent, not of the body)',
+        { 'content-length': '5', 'content-encoding': 'gzip' },
+      ],
+    ])('is read to its end %s', async (_, headers) => {
+      const body = history(20);
+      expect(await readWith(streamed(body, headers))).toMatchObject({ statusCode: 200, body });
+    });
+
+    it.each([
+      ['ends short of it', 1],
+      ['runs past it', -1],
+    ])('is no reply when it %s', async (_, more) => {
+      const body = history(20);
+      const said = String(utf8(body).length + more);
+      await expect(readWith(streamed(body, { 'content-length': said }))).rejects.toThrow('no reply');
+    });
+  });
+
   it('hands every waiting and later request back to the page once the worker cannot run', async () => {
     const fetchImpl = vi.fn(() => new Promise<Response>(() => {}));
     const { worker, failScript, orders } = fakeWorker(fetchImpl as unknown as typeof fetch);
