@@ -158,6 +158,7 @@ describe('long replies read by a worker', () => {
 
     it.each<[string, Record<string, string>]>([
       ['without a length', {}],
+      ['when it says it is longer than any reply could be', { 'content-length': String(2 ** 40) }],
       [
         'compressed (its length is of the bytes sent, not of the body)',
         { 'content-length': '5', 'content-encoding': 'gzip' },

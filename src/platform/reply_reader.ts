@@ -111,6 +111,9 @@ export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => v
   };
 }
 
+/** Far more than the longest history (100,000 messages are about 10 MB). */
+const MOST_BYTES = 256 * 1024 * 1024;
+
 /**
  * A reply's body, as soon as all of it is in. The browser tells a body is over a little after its
  * last bytes have come (about 1.5 ms for a megabyte, measured here); a body that says how long it
@@ -119,7 +122,14 @@ export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => v
  */
 export async function wholeBody(res: Response): Promise<ArrayBuffer> {
   const length = Number(res.headers.get('content-length') ?? NaN);
-  if (!res.body || res.headers.has('content-encoding') || !Number.isSafeInteger(length) || length <= 0)
+  if (
+    !res.body ||
+    res.headers.has('content-encoding') ||
+    !Number.isSafeInteger(length) ||
+    length <= 0 ||
+    // The room for the body is made up front: never more than any reply of this app needs.
+    length > MOST_BYTES
+  )
     return res.arrayBuffer();
   const reader = res.body.getReader();
   const out = new Uint8Array(length);
