@@ -145,8 +145,8 @@ export async function wholeBody(res: Response): Promise<ArrayBuffer> {
       return out.buffer;
     }
   }
-  if (got !== length) throw new TypeError('The reply ended before all of it came');
-  return out.buffer;
+  // Whole, it would have been handed back above.
+  throw new TypeError('The reply ended before all of it came');
 }
 
 /** What the page needs of a worker. */
