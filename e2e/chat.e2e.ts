@@ -262,9 +262,13 @@ test('a long conversation opens at its newest message and follows new ones until
     await expect.poll(() => conversation.evaluate((el) => el.scrollTop)).toBeLessThan(50);
     const rows = Number(await conversation.getAttribute('data-rows'));
     await say('Arrived while reading old ones', customer.socket);
-    await expect(conversation).toHaveAttribute('data-rows', String(rows + 1));
+    // One row more, or two when the message is the first of a new day (a run across midnight).
+    await expect.poll(async () => Number(await conversation.getAttribute('data-rows'))).toBeGreaterThan(rows);
+    expect(Number(await conversation.getAttribute('data-rows'))).toBeLessThanOrEqual(rows + 2);
     expect(await atEnd()).toBe(false);
     expect(await conversation.evaluate((el) => el.scrollTop)).toBeLessThan(50);
+    await conversation.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(conversation.getByText('Arrived while reading old ones')).toBeInViewport();
   } finally {
     customer.socket.disconnect();
   }

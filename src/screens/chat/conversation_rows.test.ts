@@ -96,14 +96,15 @@ describe('conversation rows', () => {
     ['a message dropped in the middle', [{ date: '2026-12-18', chat: [msg(1), msg(3)] }, base[1]!], 6],
     ['the first day dropped', [base[1]!], 3],
     ['a message edited', [{ date: '2026-12-18', chat: [msg(1), msg(2, 'edited'), msg(3)] }, base[1]!], 6],
-    ['two messages swapped', [{ date: '2026-12-18', chat: [msg(2), msg(1), msg(3)] }, base[1]!], 5],
+    // A day that opens with another message is another heading.
+    ['two messages swapped', [{ date: '2026-12-18', chat: [msg(2), msg(1), msg(3)] }, base[1]!], 4],
     [
       'a message moved to another day',
       [
         { date: '2026-12-18', chat: [msg(1), msg(2)] },
         { date: 'Today', chat: [msg(3), msg(4), msg(5)] },
       ],
-      4,
+      3,
     ],
     ['a day heading renamed', [base[0]!, { date: 'Yesterday', chat: [msg(4), msg(5)] }], 6],
   ];
@@ -124,6 +125,33 @@ describe('conversation rows', () => {
     expect(same).toHaveLength(kept);
     for (const row of rebuilt)
       if (!previous.includes(row)) expect(previous.find((p) => p.key === row.key)).not.toEqual(row);
+  });
+
+  // The list keeps the reader on the row they were reading by its key: a key that moves to another
+  // row scrolls them there.
+  it.each([
+    [
+      'past midnight, with a message of the new day',
+      [
+        { date: '2026-12-18', chat: [msg(1), msg(2), msg(3)] },
+        { date: 'Yesterday', chat: [msg(4), msg(5)] },
+        { date: 'Today', chat: [msg(6)] },
+      ],
+    ],
+    [
+      'past midnight, an empty day among them',
+      [
+        { date: '2026-12-18', chat: [msg(1), msg(2), msg(3)] },
+        { date: 'Yesterday', chat: [msg(4), msg(5)] },
+        { date: 'Today', chat: [] },
+      ],
+    ],
+  ])('keeps every key on its row when the headings are renamed %s', (_name, next) => {
+    const before = conversationRows([{ ...base[0]!, date: 'Yesterday' }, base[1]!]);
+    const after = conversationRows(next, before);
+    for (let i = 0; i < before.count; i++) expect(after.key(i)).toBe(before.key(i));
+    const keys = Array.from({ length: after.count }, (_, i) => after.key(i));
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   // As a reply read from what it adds is decoded: the days and messages before are the same objects.

@@ -16,8 +16,8 @@ const HEADING = -1;
  * history it comes from. The list asks these of every row whenever the history changes, so they
  * are plain arrays; a row's object is only made when the row is drawn.
  *
- * A message's key is its id, a heading's its text. A row drawn before a reload and equal after it
- * is handed back as the very same object, so only the rows that changed are drawn again.
+ * A message's key is its id, a heading's that of the message it opens. A row drawn before a
+ * reload and equal after it is handed back as the very same object, so only the rows that changed are drawn again.
  */
 export class ConversationRows {
   readonly count: number;
@@ -239,23 +239,32 @@ function layOut(
   let total = b.total;
   for (let d = fromDay; d < days.length; d++) {
     const day = days[d]!;
+    const chats = day.chat;
     let first = 0;
-    if (d === fromDay && fromChat >= 0) first = fromChat;
-    else {
+    let heading = -1;
+    if (d === fromDay && fromChat >= 0) {
+      first = fromChat;
+      // Going on with the first message of a day laid out empty: its heading is the row before.
+      if (first === 0) heading = fromRow - 1;
+    } else {
+      heading = r;
       dayOf[r] = d;
       chatOf[r] = HEADING;
-      keys[r] = textKey(`d:${day.date}`);
+      // Keyed by the message it opens, not by its text: past midnight "Today" becomes "Yesterday"
+      // on another day, and a key moving to another row would scroll the reader to it. A day with
+      // no message is keyed by its place.
+      keys[r] = `d:~${d}`;
       sizes[r] = DAY_HEIGHT;
       total += DAY_HEIGHT;
       r++;
     }
-    const chats = day.chat;
     const last = chats.length - 1;
     for (let i = first; i <= last; i++) {
       const chat = chats[i]!;
       dayOf[r] = d;
       chatOf[r] = i;
       keys[r] = isNew(chat.id, r) ? chat.id : textKey(`m:${chat.id}`);
+      if (i === 0 && heading >= 0) keys[heading] = `d:${keys[r]!}`;
       const size = messageHeight(chat.message.length, i === 0, i === last);
       sizes[r] = size;
       total += size;
