@@ -27,25 +27,32 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
   // Focused at once so the arrow keys page without a click first.
   useEffect(() => root.current?.focus(), []);
 
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setCurrent(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
-
   const still = useReducedMotion();
+  // A key pressed before the carousel is made (its handler is that render's) waits for it.
+  const wanted = useRef<number | null>(null);
   const goTo = useCallback(
     (page: number) => {
+      wanted.current = page;
       if (!embla) return;
+      wanted.current = null;
       // Measured while its pages had no width yet, the carousel counts one page; a key would be lost.
       if (embla.scrollSnapList().length !== images.length) embla.reInit();
       embla.scrollTo(page, still);
     },
     [embla, still, images.length],
   );
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    // A key can come between the carousel's render and this effect: what it selected is read here.
+    onSelect();
+    if (wanted.current !== null) goTo(wanted.current);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, goTo]);
   const name = (i: number) => t('Gallery photo {n} of {count}', { n: i + 1, count: images.length });
 
   return (
@@ -56,7 +63,7 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
       role="region"
       aria-roledescription={t('carousel')}
       aria-label={t('My Gallery')}
-      onKeyDown={pagerKeyHandler(images.length, current, goTo)}
+      onKeyDown={(e) => pagerKeyHandler(images.length, current, goTo)(e)}
     >
       <div className="gl-viewer-viewport" ref={viewportRef}>
         <div className="gl-viewer-track">
