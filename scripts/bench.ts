@@ -97,6 +97,15 @@ const ms = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 const results: string[] = [];
+/**
+ * A figure's value to `digits` decimals, or one more when those would round it onto its goal: a
+ * 1.204× against a goal of 1.2× must not read as 1.20×, NOT met.
+ */
+function near(value: number, goal: number, digits: number): string {
+  const text = value.toFixed(digits);
+  return Number(text) === goal && value !== goal ? value.toFixed(digits + 1) : text;
+}
+
 function figure(name: string, value: string, goal: string, met: boolean | null, detail: string): void {
   const mark = met === null ? '' : met ? '  [met]' : '  [NOT met]';
   const line = `${name}: ${value} (goal ${goal})${mark}`;
@@ -332,7 +341,7 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
     const ratio = entryBytes / bare.brotli;
     figure(
       'JS before the sign-in screen is usable (brotli)',
-      `entry chunk ${ratio.toFixed(2)}× bare React; largest later chunk ${kb(later[0]?.gzip ?? 0)} gzip`,
+      `entry chunk ${near(ratio, ENTRY_BUDGET, 2)}× bare React; largest later chunk ${kb(later[0]?.gzip ?? 0)} gzip`,
       `entry ≤ ${ENTRY_BUDGET}×; each later chunk ≤ ${kb(LATER_CHUNK_GZIP_BYTES)} gzip`,
       ratio <= ENTRY_BUDGET && over.length === 0,
       [
@@ -357,7 +366,7 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
     const ratio = total(before) / bare.brotli;
     figure(
       'JS before the dashboard is usable, signed in (brotli)',
-      `${ratio.toFixed(2)}× bare React`,
+      `${near(ratio, SIGNED_IN_BUDGET, 2)}× bare React`,
       `≤ ${SIGNED_IN_BUDGET}×, the sign-in chunk never fetched`,
       ratio <= SIGNED_IN_BUDGET && fetchedSignIn.length === 0,
       [
@@ -505,7 +514,7 @@ async function lighthouseFigures(app: Backend, bareUrl: string) {
     const ratio = med(rs, 'lcp') / bareLcp;
     figure(
       `Lighthouse mobile, ${name}, median of ${rs.length}`,
-      `score ${score}; LCP ${ratio.toFixed(2)}× bare`,
+      `score ${score}; LCP ${near(ratio, 1.15, 2)}× bare`,
       '≥ 98; LCP ≤ 1.15× bare',
       score >= 98 && ratio <= 1.15,
       `this page: ${describe(rs)}\nbare React: ${describe(runs.bare)}${voided.length ? `\nruns left out: ${voided.join('; ')}` : ''}`,
@@ -624,7 +633,7 @@ async function chatFigures(browser: Browser, app: Backend) {
     const parse = await parseAlone(page, app, long);
     figure(
       `opening a ${long.toLocaleString('en')}-message conversation vs a 100-message one`,
-      `${ratio.toFixed(2)}×`,
+      `${near(ratio, goal, 2)}×`,
       `≤ ${goal}×`,
       ratio <= goal,
       `${long}: median ${median(times[long]!).toFixed(0)} ms [${ms(times[long]!)}]\n100: median ${median(times[100]!).toFixed(0)} ms [${ms(times[100]!)}]\n` +
@@ -661,7 +670,7 @@ async function chatFigures(browser: Browser, app: Backend) {
   });
   figure(
     'scrolling the 100,000-message conversation',
-    `frames p95 ${percentile(gaps, 95).toFixed(1)} ms`,
+    `frames p95 ${near(percentile(gaps, 95), 20, 1)} ms`,
     'no stalls (≤ 20 ms p95)',
     percentile(gaps, 95) <= 20,
     `${gaps.length} frames of 600 px: p50 ${percentile(gaps, 50).toFixed(1)} ms, longest ${Math.max(...gaps).toFixed(1)} ms; ${missedText([missedFrames(frameTimes)])}`,
@@ -751,7 +760,7 @@ async function liveFigures(browser: Browser, app: Backend) {
   const ratio = median(times[10_000]!) / median(times[1]!);
   figure(
     'a live message shown in an open 10,000-message conversation vs a 1-message one',
-    `${ratio.toFixed(2)}×`,
+    `${near(ratio, 1.2, 2)}×`,
     '≤ 1.2×',
     ratio <= 1.2,
     `10,000: median ${median(times[10_000]!).toFixed(0)} ms [${ms(times[10_000]!)}]\n1 (and the ones the rounds added): median ${median(times[1]!).toFixed(0)} ms [${ms(times[1]!)}]\n` +
@@ -859,7 +868,7 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
   const flingP95 = percentile(gaps.get(133)!, 95);
   figure(
     'opening the Booking tab with 5,000 bookings vs 50',
-    `${ratio.toFixed(2)}×; frames p95 ${p95.toFixed(1)} ms while scrolling`,
+    `${near(ratio, 1.2, 2)}×; frames p95 ${near(p95, 20, 1)} ms while scrolling`,
     '≤ 1.2×, frames ≤ 20 ms p95 while scrolling',
     ratio <= 1.2 && p95 <= 20,
     [
@@ -871,7 +880,7 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
   );
   figure(
     'scrolling the 5,000 bookings in a fling at 8,000 px/s',
-    `frames p95 ${flingP95.toFixed(1)} ms`,
+    `frames p95 ${near(flingP95, 20, 1)} ms`,
     '≤ 20 ms p95',
     flingP95 <= 20,
     [
@@ -941,7 +950,7 @@ async function replyFigure(browser: Browser, pagesUrl: string, big: Backend) {
     const ratio = median(r.check) / median(r.parse);
     figure(
       `the whole reply check of a 1 MB reply (status check + decoder) vs one JSON.parse, "${endpoint}"`,
-      `${ratio.toFixed(2)}×`,
+      `${near(ratio, 1.6, 2)}×`,
       '≤ 1.6×',
       r.ok && ratio <= 1.6,
       `${kb(reply.length)} reply of the demo backend, decoded ${r.ok ? 'ok' : 'WITH A FAILURE'}\ncheck: median ${median(r.check).toFixed(1)} ms [${ms(r.check)}]\nJSON.parse: median ${median(r.parse).toFixed(1)} ms [${ms(r.parse)}]`,
