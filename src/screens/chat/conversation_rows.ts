@@ -17,7 +17,8 @@ const HEADING = -1;
  * are plain arrays; a row's object is only made when the row is drawn.
  *
  * A message's key is its id, a heading's that of the message it opens. A row drawn before a
- * reload and equal after it is handed back as the very same object, so only the rows that changed are drawn again.
+ * reload and equal after it is handed back as the very same object, so only the rows that changed
+ * are drawn again.
  */
 export class ConversationRows {
   readonly count: number;

@@ -32,8 +32,10 @@ export function PhotoViewPage({ images, index }: { images: readonly string[]; in
   const wanted = useRef<number | null>(null);
   const goTo = useCallback(
     (page: number) => {
-      wanted.current = page;
-      if (!embla) return;
+      if (!embla) {
+        wanted.current = page;
+        return;
+      }
       wanted.current = null;
       // Measured while its pages had no width yet, the carousel counts one page; a key would be lost.
       if (embla.scrollSnapList().length !== images.length) embla.reInit();
