@@ -84,5 +84,18 @@ export default defineConfig({
     // Every browser the app supports preloads modules itself; the polyfill would only add bytes
     // to the entry chunk.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        // A chunk's name is written into every chunk that loads it (its preload list), so the
+        // start-up chunks carry the names of all the screens after them. Their hash alone names
+        // them: the build manifest tells which source each one is, and the "-" before the hash keeps
+        // the pattern the service worker knows hashed files by.
+        chunkFileNames: 'assets/c-[hash].js',
+        assetFileNames: (asset) =>
+          asset.names.some((n) => n.endsWith('.css'))
+            ? 'assets/c-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
+    },
   },
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 import { test, expect } from './fixtures';
-import { signedInShell } from './helpers';
+import { builtFile, signedInShell } from './helpers';
 
 /** Pixels of a screenshot, to compare two of them. */
 async function pixels(png: Buffer): Promise<Buffer> {
@@ -112,17 +112,17 @@ test('the page’s own logo is its largest paint, and the app’s code is asked 
     await page.goto(baseURL!);
     // Until React has drawn its splash and the frames after it are painted, a paint could still come.
     await reactDrewSplash(page);
-    const { paints, mainAskedAt } = await page.evaluate(async () => {
+    const { paints, mainAskedAt } = await page.evaluate(async (mainFile) => {
       for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r));
       const main = performance
         .getEntriesByType('resource')
-        .find((r) => /\/assets\/main-[^/]*\.js$/.test(r.name));
+        .find((r) => new URL(r.name).pathname === mainFile);
       const w = window as unknown as { paints: { own: boolean; at: number }[] };
       return {
         paints: w.paints,
         mainAskedAt: main?.startTime ?? NaN,
       };
-    });
+    }, builtFile('src/main.tsx'));
     expect(
       paints.map((p) => p.own),
       JSON.stringify({ paints, mainAskedAt }),
@@ -133,21 +133,26 @@ test('the page’s own logo is its largest paint, and the app’s code is asked 
 });
 
 test.describe('what each start fetches', () => {
+  const shell = builtFile('src/Bottom_bar/Bottom_bar.tsx');
+  const bookings = builtFile('src/screens/book_service/book_service_screen.tsx');
+  const signIn = builtFile('src/screens/authentication/login_screen.tsx');
+  const slides = builtFile('src/screens/authentication/boarding_page.tsx');
+
   test('signed in: the shell and Home, never the sign-in screen or the slides', async ({ page, backend }) => {
     const scripts = jsRequests(page);
     await signedInShell(page, backend);
     await expect(page.locator('.vm-tile').first()).toBeVisible({ timeout: 15_000 });
-    expect(scripts.some((s) => /\/Bottom_bar-/.test(s))).toBe(true);
-    expect(scripts.filter((s) => /\/(login_screen|boarding_page)-/.test(s))).toEqual([]);
+    expect(scripts).toContain(shell);
+    expect(scripts.filter((s) => s === signIn || s === slides)).toEqual([]);
   });
 
   test('signed out: the slides and sign-in, never the shell', async ({ page }) => {
     const scripts = jsRequests(page);
     await page.goto('/');
     await expect(page.getByText('Pawsome care, at your fingertips')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => scripts.some((s) => /\/login_screen-/.test(s))).toBe(true);
-    expect(scripts.some((s) => /\/boarding_page-/.test(s))).toBe(true);
-    expect(scripts.filter((s) => /\/(Bottom_bar|book_service_screen)-/.test(s))).toEqual([]);
+    await expect.poll(() => scripts.includes(signIn)).toBe(true);
+    expect(scripts).toContain(slides);
+    expect(scripts.filter((s) => s === shell || s === bookings)).toEqual([]);
   });
 });
 

@@ -323,9 +323,16 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
   const entryFiles = [...entry].map((k) => `/${manifest[k]!.file}`).filter((f) => f.endsWith('.js'));
   const later = Object.keys(manifest)
     .filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'))
-    .map((k) => ({ file: manifest[k]!.file, gzip: gzipSize(readFileSync(join('dist', manifest[k]!.file))) }))
+    .map((k) => ({
+      file: manifest[k]!.file,
+      src: k,
+      gzip: gzipSize(readFileSync(join('dist', manifest[k]!.file))),
+    }))
     .sort((a, b) => b.gzip - a.gzip);
   const over = later.filter((c) => c.gzip > LATER_CHUNK_GZIP_BYTES);
+  // Chunks are named by their hash alone: a fetched file is told by the source it was built from.
+  const sourceOf = new Map(Object.entries(manifest).map(([src, c]) => [`/${c.file}`, src]));
+  const named = (path: string) => sourceOf.get(path)?.replace(/^(src|node_modules)\//, '') ?? path;
 
   // Signed out: the splash, the slides, then the sign-in screen ready for a number.
   {
@@ -346,9 +353,9 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
       ratio <= ENTRY_BUDGET && over.length === 0,
       [
         `entry chunk ${kb(entryBytes)} over the wire; bare React ${kb(bare.brotli)} brotli (${kb(bare.gzip)} gzip)`,
-        `all JS up to the sign-in screen: ${kb(total(sizes))} = ${(total(sizes) / bare.brotli).toFixed(2)}× (${[...sizes.keys()].map((p) => p.replace('/assets/', '')).join(', ')})`,
+        `all JS up to the sign-in screen: ${kb(total(sizes))} = ${(total(sizes) / bare.brotli).toFixed(2)}× (${[...sizes.keys()].map(named).join(', ')})`,
         over.length
-          ? `later chunks over ${kb(LATER_CHUNK_GZIP_BYTES)} gzip: ${over.map((c) => `${c.file.replace('assets/', '')} ${kb(c.gzip)}`).join(', ')}`
+          ? `later chunks over ${kb(LATER_CHUNK_GZIP_BYTES)} gzip: ${over.map((c) => `${c.src} (${c.file}) ${kb(c.gzip)}`).join(', ')}`
           : `every later chunk is within ${kb(LATER_CHUNK_GZIP_BYTES)} gzip`,
       ].join('\n'),
     );
@@ -362,7 +369,11 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
     await page.goto(app.url);
     await page.locator('.vm-tile').first().waitFor({ timeout: 30_000 });
     const before = await scriptsBeforeUsable(page);
-    const fetchedSignIn = [...before.keys()].filter((p) => /\/(login_screen|boarding_page)-/.test(p));
+    const signInFiles = [
+      'src/screens/authentication/login_screen.tsx',
+      'src/screens/authentication/boarding_page.tsx',
+    ].map((src) => `/${manifest[src]!.file}`);
+    const fetchedSignIn = [...before.keys()].filter((p) => signInFiles.includes(p));
     const ratio = total(before) / bare.brotli;
     figure(
       'JS before the dashboard is usable, signed in (brotli)',
@@ -370,7 +381,7 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
       `≤ ${SIGNED_IN_BUDGET}×, the sign-in chunk never fetched`,
       ratio <= SIGNED_IN_BUDGET && fetchedSignIn.length === 0,
       [
-        `${kb(total(before))} over the wire: ${[...before.entries()].map(([p, n]) => `${p.replace('/assets/', '')} ${kb(n)}`).join(', ')}`,
+        `${kb(total(before))} over the wire: ${[...before.entries()].map(([p, n]) => `${named(p)} ${kb(n)}`).join(', ')}`,
         `sign-in or slides chunks fetched: ${fetchedSignIn.length ? fetchedSignIn.join(', ') : 'none'}`,
       ].join('\n'),
     );

@@ -71,10 +71,10 @@ async function main(): Promise<number> {
   const later = Object.keys(manifest).filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'));
   for (const k of later.sort()) {
     const gz = sizeOf(dist, manifest, [k], gzipSize);
-    if (gz > LATER_CHUNK_GZIP_BYTES) failures.push(`${manifest[k]!.file} is ${kb(gz)} gzip`);
+    if (gz > LATER_CHUNK_GZIP_BYTES) failures.push(`${k} (${manifest[k]!.file}) is ${kb(gz)} gzip`);
     if (gz > LATER_CHUNK_GZIP_BYTES || process.env.BUNDLE_LIST_ALL)
       console.log(
-        `  ${manifest[k]!.file}: ${kb(gz)}${gz > LATER_CHUNK_GZIP_BYTES ? ' over its budget' : ''}`,
+        `  ${k} (${manifest[k]!.file}): ${kb(gz)}${gz > LATER_CHUNK_GZIP_BYTES ? ' over its budget' : ''}`,
       );
   }
 
