@@ -337,7 +337,7 @@ describe('requests', () => {
     expect(reply).toMatchObject({ statusCode: 200, body });
     // A long one also comes with its bytes as they came, which is what is kept of it.
     expect(reply.bytes === undefined).toBe(!long);
-    if (long) expect(await reply.bytes!.text()).toBe(body);
+    if (long) expect(await (await reply.bytes!).text()).toBe(body);
   });
 
   it('send the requests of an endpoint marked long through its sender, as the page would have', async () => {

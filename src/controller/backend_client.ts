@@ -32,7 +32,7 @@ export interface RawReply {
   /** How `body` was made from the text of the long reply read before it, when it was. */
   reuse?: TextReuse;
   /** A long reply's body as it came: kept for offline reading as it is, not as its text. */
-  bytes?: Blob;
+  bytes?: Blob | Promise<Blob>;
 }
 
 export interface FilePart {

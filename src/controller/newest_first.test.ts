@@ -108,7 +108,7 @@ describe.each(['page', 'worker'] as const)('opening a long conversation, read by
     expect(seen.at(-1)).toEqual({ messages: LONG, loaded: true, newest: LONG });
     expect(c.messageModel).toEqual(messageModelFromJson(body));
     // Read by the worker, the part is cut there and comes before the whole.
-    expect(answers).toEqual(by === 'worker' ? ['part', 'reply'] : []);
+    expect(answers).toEqual(by === 'worker' ? ['part', 'reply', 'bytes'] : []);
   });
 
   it.each<[string, (chat: Chat) => unknown]>([

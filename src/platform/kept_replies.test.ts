@@ -68,6 +68,23 @@ describe('kept replies', () => {
     });
   });
 
+  it.each([
+    ['that come after the reply are kept once they are in', true],
+    ['that never come keep nothing, and the older reply still stands in', false],
+  ])('the bytes of a long reply %s', async (_name, come) => {
+    const { kept } = fresh();
+    const ask = () => kept.begin('7', 'chat_data', { sid: '7' });
+    await kept.keep(ask(), '{"v":1}');
+    let give!: (b: Blob) => void;
+    let lose!: (e: Error) => void;
+    const bytes = new Promise<Blob>((resolve, reject) => ((give = resolve), (lose = reject)));
+    const kept2 = kept.keep(ask(), bytes);
+    if (come) give(await new Response('{"v":2}').blob());
+    else lose(new Error('the worker stopped'));
+    await kept2;
+    expect((await kept.fallback(ask()))?.body).toBe(come ? '{"v":2}' : '{"v":1}');
+  });
+
   it('wipes the database, and a reply of a request sent before the wipe is not kept', async () => {
     const { kept, storedKeys } = fresh();
     await kept.keep(kept.begin('7', 'home', { sid: '7' }), '{"v":1}');

@@ -105,18 +105,21 @@ export class KeptReplies {
 
   /**
    * A real, good reply arrived: it replaces the kept one and the screen no longer shows old data.
-   * `body` is its text, or for a long reply the bytes it came as.
+   * `body` is its text, or for a long reply the bytes it came as (which may still be on their way).
    */
-  keep(ticket: ReadTicket, body: string | Blob): Promise<void> {
+  keep(ticket: ReadTicket, body: string | Blob | Promise<Blob>): Promise<void> {
     this.landed.set(ticket.key, ++this.seq);
     if (this.shown.delete(ticket.key)) this.emit();
     if (ticket.epoch !== this.epoch) return Promise.resolve();
-    const entry: StoredReply = { body, keptAt: this.now() };
+    const keptAt = this.now();
     const landed = this.seq;
+    const stored = Promise.resolve(body);
+    // Bytes that never come only mean nothing is kept: read below, after the frame.
+    stored.catch(() => {});
     const write = async (): Promise<void> => {
-      const [{ set }, store] = await this.db();
+      const [[{ set }, store], kept] = await Promise.all([this.db(), stored]);
       if (ticket.epoch === this.epoch && this.landed.get(ticket.key) === landed)
-        await set(ticket.key, entry, store);
+        await set(ticket.key, { body: kept, keptAt } satisfies StoredReply, store);
     };
     // A reply is written once the page has drawn it and is idle: the reply came to be shown, and
     // the store's code is not fetched before the first screen. A newer reply of the same request

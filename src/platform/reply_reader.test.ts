@@ -54,7 +54,7 @@ describe('long replies read by a worker', () => {
       }
       // Only replies longer than the limit carry their bytes, and those are the reply.
       expect(reply.bytes === undefined).toBe(utf8(body).length <= 1000);
-      if (reply.bytes) expect(await reply.bytes.text()).toBe(body);
+      if (reply.bytes) expect(await (await reply.bytes).text()).toBe(body);
       before = reply.body;
     }
     // A grown history and the same one again reuse the last text; one that differs at once does not.
@@ -178,6 +178,23 @@ describe('long replies read by a worker', () => {
     });
   });
 
+  it('hands on the text before the bytes, and the bytes fail when the worker stops before sending them', async () => {
+    const server = backend();
+    const { worker, failScript, answers } = fakeWorker(
+      server.fetchImpl as unknown as typeof fetch,
+      undefined,
+      'bytes',
+    );
+    const read = workerReader(worker, 1000);
+    server.reply(utf8(history(60)));
+    const reply = await read(request());
+    if (reply === 'fallback' || !reply.bytes) throw new Error('a long reply with bytes expected');
+    expect(reply.body).toBe(history(60));
+    expect(answers).toEqual(['reply', 'bytes']);
+    failScript();
+    await expect(reply.bytes).rejects.toThrow('the worker stopped');
+  });
+
   it('hands every waiting and later request back to the page once the worker cannot run', async () => {
     const fetchImpl = vi.fn(() => new Promise<Response>(() => {}));
     const { worker, failScript, orders } = fakeWorker(fetchImpl as unknown as typeof fetch);
@@ -216,7 +233,7 @@ describe('long replies read by a worker', () => {
       expect(answers).toEqual(['part']);
       drawn();
       expect(await whole).toMatchObject({ statusCode: 200, body });
-      expect(answers).toEqual(['part', 'reply']);
+      expect(answers).toEqual(['part', 'reply', 'bytes']);
     });
 
     it.each([

@@ -24,10 +24,14 @@ export interface LongRequest {
   first?: PartCut & { show: (part: string) => Promise<void> };
 }
 
-/** A reply as the page reads it; `bytes` only when longer than the request's `bytesOver`. */
+/**
+ * A reply as the page reads it; `bytes` only when longer than the request's `bytesOver`. They come
+ * after the text: they are only kept for offline reading once the reply is drawn, and making them
+ * takes the worker about a millisecond a megabyte that the screen would otherwise wait for.
+ */
 export interface LongReply extends ReadText {
   statusCode: number;
-  bytes?: Blob;
+  bytes?: Promise<Blob>;
 }
 
 /** Page to worker: a request, and which earlier reply's text the page can continue from. */
@@ -44,13 +48,14 @@ export interface ReadOrder extends Omit<LongRequest, 'first'> {
 export type PageMessage = ReadOrder | { go: number };
 
 /**
- * Worker to page: no reply at all, a reply's newest part, or a reply told as a text or as what it
- * adds to `base`'s.
+ * Worker to page: no reply at all, a reply's newest part, a reply told as a text or as what it
+ * adds to `base`'s, and then, when it said they follow, the reply's bytes.
  */
 export type ReadAnswer =
   | { id: number; kind: 'noReply' }
   | { id: number; kind: 'part'; text: string }
-  | { id: number; kind: 'reply'; statusCode: number; base: number; text: BodyText; bytes?: Blob };
+  | { id: number; kind: 'reply'; statusCode: number; base: number; text: BodyText; bytesFollow?: true }
+  | { id: number; kind: 'bytes'; bytes: Blob };
 
 /** Cuts the newest part out of a reply's text (see newestPart). */
 export type Cutter = (text: string, path: readonly string[], chars: number) => string | undefined;
@@ -100,14 +105,16 @@ export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => v
     }
     // Kept as the last body read only as it is answered: the page's last text is then this one's.
     last = { id: order.id, bytes, length: textLength(text) };
+    const withBytes = bytes.length > order.bytesOver;
     answer({
       id: order.id,
       kind: 'reply',
       statusCode,
       base: from ? order.base : 0,
       text,
-      ...(bytes.length > order.bytesOver ? { bytes: new Blob([buffer]) } : {}),
+      ...(withBytes ? { bytesFollow: true as const } : {}),
     });
+    if (withBytes) answer({ id: order.id, kind: 'bytes', bytes: new Blob([buffer]) });
   };
 }
 
@@ -172,8 +179,21 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
   // The worker tells a reply from the last one it read, and answers in the order it reads them:
   // that last one is always the last the page was answered, whose text is all the page keeps.
   let latest: { id: number; text: string } | null = null;
+  /** The bytes of replies already handed on, until the worker sends them. */
+  const bytesToCome = new Map<number, { give: (b: Blob) => void; fail: (e: Error) => void }>();
+  const bytesLater = (id: number): Promise<Blob> => {
+    const bytes = new Promise<Blob>((give, fail) => bytesToCome.set(id, { give, fail }));
+    // Whoever reads them sees a failure; a reply nobody keeps must not report one.
+    bytes.catch(() => {});
+    return bytes;
+  };
 
   worker.addEventListener('message', ({ data }) => {
+    if (data.kind === 'bytes') {
+      bytesToCome.get(data.id)?.give(data.bytes);
+      bytesToCome.delete(data.id);
+      return;
+    }
     const order = waiting.get(data.id);
     if (!order) return;
     if (data.kind === 'part') {
@@ -188,12 +208,18 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
     if (data.kind === 'noReply') return done(new Error('no reply'));
     const read = joinText(data.text, data.base === latest?.id ? latest.text : undefined);
     latest = { id: data.id, text: read.body };
-    done({ statusCode: data.statusCode, ...read, ...(data.bytes ? { bytes: data.bytes } : {}) });
+    done({
+      statusCode: data.statusCode,
+      ...read,
+      ...(data.bytesFollow ? { bytes: bytesLater(data.id) } : {}),
+    });
   });
   const fail = () => {
     broken = true;
     for (const { done } of waiting.values()) done('fallback');
     waiting.clear();
+    for (const { fail: lost } of bytesToCome.values()) lost(new Error('the worker stopped'));
+    bytesToCome.clear();
     latest = null;
   };
   worker.addEventListener('error', fail);

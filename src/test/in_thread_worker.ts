@@ -11,7 +11,8 @@ import {
 
 type Listener = (e: { data: ReadAnswer }) => void;
 
-export function fakeWorker(fetchImpl: typeof fetch, cut?: Cutter) {
+/** `lost`: answers of that kind are never delivered, as when the worker dies before they are sent. */
+export function fakeWorker(fetchImpl: typeof fetch, cut?: Cutter, lost?: ReadAnswer['kind']) {
   const listeners = { message: [] as Listener[], error: [] as (() => void)[] };
   const orders: PageMessage[] = [];
   const answers: ReadAnswer['kind'][] = [];
@@ -19,6 +20,7 @@ export function fakeWorker(fetchImpl: typeof fetch, cut?: Cutter) {
     fetchImpl,
     (data) => {
       answers.push(data.kind);
+      if (data.kind === lost) return;
       // Structured cloning: the page gets copies, never the worker's own objects (a Blob is passed
       // as itself, as a worker's is: a handle to the same bytes).
       const { bytes, ...rest } = data as ReadAnswer & { bytes?: Blob };
