@@ -9,7 +9,8 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
+import { useListVirtualizer } from './list_virtualizer';
 import './virtual_list.css';
 
 /**
@@ -155,8 +156,7 @@ export function VirtualList<T>({
   );
 
   // The virtualizer is read afresh on every render; nothing here memoises what it returns.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const { virtualizer, items: rows } = useListVirtualizer<Element>({
     count: rowCount,
     getScrollElement,
     estimateSize: estimate,
@@ -196,7 +196,6 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [getScrollElement, relayout]);
 
-  const rows = virtualizer.getVirtualItems();
   // Scrolling leaves both alone: they are read once rows are drawn, when the rows change, and when
   // the scroller or anything beside the list changes size (above).
   const drawnAny = rows.length > 0;

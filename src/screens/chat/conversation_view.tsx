@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import type { AllChat } from '@/model/message_model';
 import { t } from '@/platform/i18n';
+import { useListVirtualizer } from '@/widget/list_virtualizer';
 import { conversationRows, type ConversationRow, type ConversationRows } from './conversation_rows';
 
 /** How near the newest end, in pixels, still counts as reading it. */
@@ -51,6 +51,8 @@ const Row = memo(function Row({
 export function ConversationView({ days }: { days: readonly AllChat[] }) {
   const scroller = useRef<HTMLDivElement>(null);
   const previous = useRef<ConversationRows | undefined>(undefined);
+  // The rows drawn last are read as the new ones are made, so those that did not change are kept.
+  // eslint-disable-next-line react-hooks/refs
   const rows = useMemo(() => conversationRows(days, previous.current), [days]);
   useLayoutEffect(() => {
     previous.current = rows;
@@ -61,8 +63,7 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
   // The virtualizer is read afresh on every render; nothing here memoises what it returns. Its
   // key and size callbacks are new only when a reload brought new rows: it lays every row out
   // afresh when they change, which must not happen on each scroll.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { virtualizer, items } = useListVirtualizer({
     count: rows.count,
     getScrollElement: () => scroller.current,
     estimateSize: rows.size,
@@ -98,7 +99,6 @@ export function ConversationView({ days }: { days: readonly AllChat[] }) {
     return () => resized.disconnect();
   }, [virtualizer]);
 
-  const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={scroller}
