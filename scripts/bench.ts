@@ -29,6 +29,7 @@ import {
 // Every figure here is taken in one page, round after round: ten or more of them keep a median
 // from moving with the frame that one round happens to land in.
 const ROUNDS = Number(process.env.ROUNDS ?? 11);
+const LIVE_ROUNDS = ROUNDS * 3;
 const CPU_THROTTLE = Number(process.env.CPU_THROTTLE ?? 4);
 const LH_RUNS = Number(process.env.LH_RUNS ?? 3);
 /** Tries of one Lighthouse run before it is left out, and how long one may take. */
@@ -715,7 +716,9 @@ async function say(app: Backend, from: number, text: string): Promise<number> {
       socket.once('connect_error', reject);
     });
   }
-  const sentAt = Date.now();
+  // To the fraction of a millisecond, as the page reads its own clock: whole milliseconds would
+  // move each time by up to one, a fifth of the difference the live message figure compares.
+  const sentAt = performance.timeOrigin + performance.now();
   socket.emit('chat message', { userId: '1', uid: String(from), date: '', today: '', message: text });
   return sentAt;
 }
@@ -766,7 +769,9 @@ async function liveFigures(browser: Browser, app: Backend) {
   await live(1);
   await live(10_000);
   for (const n of [1, 10_000]) inPage[n]!.length = 0;
-  for (let i = 0; i < ROUNDS; i++) for (const n of [1, 10_000]) times[n]!.push(await live(n));
+  // The frame that happens to come next moves each time by up to 16.7 ms, several times what is
+  // compared: three times the rounds keep the medians steady.
+  for (let i = 0; i < LIVE_ROUNDS; i++) for (const n of [1, 10_000]) times[n]!.push(await live(n));
   for (const socket of customerSockets.values()) socket.disconnect();
   const ratio = median(times[10_000]!) / median(times[1]!);
   figure(

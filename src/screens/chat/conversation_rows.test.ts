@@ -213,6 +213,36 @@ describe('conversation rows', () => {
     for (let i = 0; i < before.count - 1; i++) expect(before.key(i)).toBe(fresh.key(i));
   });
 
+  it('goes on live message after live message as a fresh build would, never touching the rows on show', () => {
+    const layout = (rows: ConversationRows) =>
+      Array.from({ length: rows.count }, (_, i) => [rows.key(i), rows.size(i), rows.row(i)]);
+    const steps: ((h: AllChat[]) => AllChat[])[] = [
+      (h) => [...h.slice(0, -1), { ...h.at(-1)!, chat: [...h.at(-1)!.chat, msg(10)] }],
+      (h) => [...h, { date: 'Empty', chat: [] }],
+      (h) => [...h.slice(0, -1), { ...h.at(-1)!, chat: [msg(11)] }],
+      (h) => [...h.slice(0, -1), { ...h.at(-1)!, chat: [...h.at(-1)!.chat, msg(12), msg(13)] }],
+      (h) => [...h, { date: 'Later', chat: [msg(14)] }],
+      (h) => [
+        ...h.slice(0, -1),
+        { ...h.at(-1)!, chat: [...h.at(-1)!.chat, { ...msg(15), message: 'x'.repeat(90) }] },
+      ],
+    ];
+    let history: AllChat[] = base;
+    let shown = conversationRows(history);
+    for (const step of steps) {
+      const onShow = layout(shown);
+      const next = step(history);
+      // Made twice, as a render may be, before the new rows go on show.
+      conversationRows(next, shown);
+      const made = conversationRows(next, shown);
+      expect(layout(made)).toEqual(layout(conversationRows(next)));
+      expect(made.total).toBe(conversationRows(next).total);
+      expect(layout(shown)).toEqual(onShow);
+      history = next;
+      shown = made;
+    }
+  });
+
   it('lays a history out afresh when anything before its end is not the same', () => {
     const before = conversationRows(base);
     expect(before.grownTo(JSON.parse(JSON.stringify([...base, { date: 'X', chat: [] }])) as AllChat[])).toBe(
