@@ -178,21 +178,32 @@ describe('long replies read by a worker', () => {
     });
   });
 
-  it('hands on the text before the bytes, and the bytes fail when the worker stops before sending them', async () => {
+  it.each([
+    ['the worker stops before sending them', 'stops'],
+    ['the worker cannot copy them', 'cannot copy'],
+  ] as const)('hands on the text before the bytes, and the bytes fail when %s', async (_name, how) => {
     const server = backend();
     const { worker, failScript, answers } = fakeWorker(
       server.fetchImpl as unknown as typeof fetch,
       undefined,
-      'bytes',
+      how === 'stops' ? 'bytes' : undefined,
     );
     const read = workerReader(worker, 1000);
     server.reply(utf8(history(60)));
-    const reply = await read(request());
-    if (reply === 'fallback' || !reply.bytes) throw new Error('a long reply with bytes expected');
-    expect(reply.body).toBe(history(60));
-    expect(answers).toEqual(['reply', 'bytes']);
-    failScript();
-    await expect(reply.bytes).rejects.toThrow('the worker stopped');
+    if (how === 'cannot copy')
+      vi.stubGlobal('Blob', function NoRoom() {
+        throw new RangeError('Array buffer allocation failed');
+      });
+    try {
+      const reply = await read(request());
+      if (reply === 'fallback' || !reply.bytes) throw new Error('a long reply with bytes expected');
+      expect(reply.body).toBe(history(60));
+      expect(answers).toEqual(['reply', 'bytes']);
+      if (how === 'stops') failScript();
+      await expect(reply.bytes).rejects.toThrow();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('hands every waiting and later request back to the page once the worker cannot run', async () => {

@@ -55,7 +55,7 @@ export type ReadAnswer =
   | { id: number; kind: 'noReply' }
   | { id: number; kind: 'part'; text: string }
   | { id: number; kind: 'reply'; statusCode: number; base: number; text: BodyText; bytesFollow?: true }
-  | { id: number; kind: 'bytes'; bytes: Blob };
+  | { id: number; kind: 'bytes'; bytes: Blob | null };
 
 /** Cuts the newest part out of a reply's text (see newestPart). */
 export type Cutter = (text: string, path: readonly string[], chars: number) => string | undefined;
@@ -114,7 +114,14 @@ export function serveReads(fetchImpl: typeof fetch, answer: (a: ReadAnswer) => v
       text,
       ...(withBytes ? { bytesFollow: true as const } : {}),
     });
-    if (withBytes) answer({ id: order.id, kind: 'bytes', bytes: new Blob([buffer]) });
+    if (!withBytes) return;
+    let blob: Blob | null = null;
+    try {
+      blob = new Blob([buffer]);
+    } catch {
+      // Out of memory for a copy: the reply is only not kept, and the page must hear of it.
+    }
+    answer({ id: order.id, kind: 'bytes', bytes: blob });
   };
 }
 
@@ -190,8 +197,10 @@ export function workerReader(worker: WorkerLike, bytesOver: number) {
 
   worker.addEventListener('message', ({ data }) => {
     if (data.kind === 'bytes') {
-      bytesToCome.get(data.id)?.give(data.bytes);
+      const to = bytesToCome.get(data.id);
       bytesToCome.delete(data.id);
+      if (data.bytes) to?.give(data.bytes);
+      else to?.fail(new Error('the worker could not copy the bytes'));
       return;
     }
     const order = waiting.get(data.id);
