@@ -163,6 +163,11 @@ export const journeys: Journey[] = [
       await page.getByPlaceholder('Search country').fill('ind');
       await visit('country picker');
       await page.getByRole('button', { name: 'India +91' }).click();
+      // The page under the picker takes no typing until the picker has gone.
+      await expect(page.getByPlaceholder('Search country')).toBeHidden();
+      await expect(page.getByRole('button', { name: /^Country:/ })).toHaveAccessibleName(
+        'Country: India +91',
+      );
       await submitSignIn(page, { password: 'wrong-password' });
       const release = await holdMessage(page, '.vm-snackbar');
       await visit('sign-in refused snack bar');
