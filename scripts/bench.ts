@@ -18,6 +18,7 @@ import { io } from 'socket.io-client';
 import { compressDir } from './compress-dist';
 import {
   bareReact,
+  chunkLabel,
   ENTRY_BUDGET,
   gzipSize,
   LATER_CHUNK_GZIP_BYTES,
@@ -326,14 +327,17 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
     .filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'))
     .map((k) => ({
       file: manifest[k]!.file,
-      src: k,
+      src: chunkLabel(manifest, k),
       gzip: gzipSize(readFileSync(join('dist', manifest[k]!.file))),
     }))
     .sort((a, b) => b.gzip - a.gzip);
   const over = later.filter((c) => c.gzip > LATER_CHUNK_GZIP_BYTES);
-  // Chunks are named by their hash alone: a fetched file is told by the source it was built from.
-  const sourceOf = new Map(Object.entries(manifest).map(([src, c]) => [`/${c.file}`, src]));
-  const named = (path: string) => sourceOf.get(path)?.replace(/^(src|node_modules)\//, '') ?? path;
+  // Chunks are named by their hash alone: a fetched file is told by what it was built from.
+  const keyOf = new Map(Object.entries(manifest).map(([key, c]) => [`/${c.file}`, key]));
+  const named = (path: string) => {
+    const key = keyOf.get(path);
+    return key ? chunkLabel(manifest, key) : path;
+  };
 
   // Signed out: the splash, the slides, then the sign-in screen ready for a number.
   {

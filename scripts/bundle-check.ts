@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import {
   bareReact,
   brotliSize,
+  chunkLabel,
   ENTRY_BUDGET,
   gzipSize,
   LATER_CHUNK_GZIP_BYTES,
@@ -71,11 +72,10 @@ async function main(): Promise<number> {
   const later = Object.keys(manifest).filter((k) => !entry.has(k) && manifest[k]!.file.endsWith('.js'));
   for (const k of later.sort()) {
     const gz = sizeOf(dist, manifest, [k], gzipSize);
-    if (gz > LATER_CHUNK_GZIP_BYTES) failures.push(`${k} (${manifest[k]!.file}) is ${kb(gz)} gzip`);
+    const label = `${chunkLabel(manifest, k)} (${manifest[k]!.file})`;
+    if (gz > LATER_CHUNK_GZIP_BYTES) failures.push(`${label} is ${kb(gz)} gzip`);
     if (gz > LATER_CHUNK_GZIP_BYTES || process.env.BUNDLE_LIST_ALL)
-      console.log(
-        `  ${k} (${manifest[k]!.file}): ${kb(gz)}${gz > LATER_CHUNK_GZIP_BYTES ? ' over its budget' : ''}`,
-      );
+      console.log(`  ${label}: ${kb(gz)}${gz > LATER_CHUNK_GZIP_BYTES ? ' over its budget' : ''}`);
   }
 
   if (failures.length) {

@@ -57,6 +57,16 @@ export function startClosure(manifest: Manifest): Set<string> {
   return seen;
 }
 
+/**
+ * What a chunk is, for people: files are named by their hash alone, so a chunk made from a source
+ * file reads as that file, and one shared by several as the name the bundler gave it.
+ */
+export function chunkLabel(manifest: Manifest, key: string): string {
+  const chunk = manifest[key];
+  const label = key.startsWith('_') ? (chunk?.name ?? key) : key;
+  return label.replace(/^(src|node_modules)\//, '');
+}
+
 /** The chunk built from a source file. */
 export function chunkOf(manifest: Manifest, src: string): string {
   if (!manifest[src]) throw new Error(`the build has no chunk for ${src}`);
