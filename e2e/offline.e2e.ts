@@ -37,7 +37,7 @@ async function keptEndpoints(page: Page): Promise<string[]> {
  * The kept reply of one endpoint, read from IndexedDB in the page: when it came, as the banner
  * writes it in the page's own time zone ("10:42"), and how it is stored.
  */
-async function keptEntry(page: Page, endpoint: string): Promise<{ clock: string; as: string }> {
+async function keptEntry(page: Page, endpoint: string): Promise<{ clock: string; as: string; at: number }> {
   return page.evaluate(
     async ({ name, endpoint }) => {
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -61,7 +61,7 @@ async function keptEntry(page: Page, endpoint: string): Promise<{ clock: string;
         const as = value.body instanceof Blob ? 'bytes' : typeof value.body === 'string' ? 'text' : 'other';
         const d = new Date(value.keptAt);
         const clock = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-        return { clock, as };
+        return { clock, as, at: value.keptAt };
       } finally {
         db.close();
       }
@@ -151,8 +151,15 @@ test('after one online visit the app reads offline from what it kept, and sends 
   await expect(conversation.locator('.conv-bubble').first()).toBeVisible();
   await page.goBack();
   await expect(conversation).toHaveCount(0);
+  // Home asks for its reply again as it comes back; the banner tells the time of that one, so the
+  // clock is read once it is kept (read before, it can be a minute behind).
+  await waitKept(page, ['home']);
+  const homeBefore = (await keptEntry(page, 'home')).at;
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await waitKept(page, ['all_chat', 'book_service', 'chat_data', 'home', 'service_details']);
+  await expect
+    .poll(async () => (await keptEntry(page, 'home')).at, { timeout: 15_000 })
+    .toBeGreaterThan(homeBefore);
   const loadedAt = await keptClock(page, 'home');
 
   // No network: a reload opens the app shell and the signed-in dashboard from the kept reply.
