@@ -1046,10 +1046,35 @@ async function listsFigure() {
   );
 }
 
+/**
+ * A fixed piece of work, timed here in Node, median of nine: how fast this shared machine runs
+ * right now. Figures that hold an absolute time (the backend, the scroll frames) move with it from
+ * hour to hour, so two runs are only compared when it reads about the same.
+ */
+function machineNow(): number {
+  const doc = JSON.stringify(
+    Array.from({ length: 13_300 }, (_, i) => ({
+      id: i,
+      name: `Booking ${i}`,
+      at: '2027-01-05 10:00:00',
+      price: i * 1.5,
+    })),
+  );
+  const times: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const t0 = performance.now();
+    JSON.parse(doc);
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
 async function main(): Promise<void> {
   console.log(
     `Phone profile 390×844, CPU throttled ${CPU_THROTTLE}×, ${ROUNDS} interleaved rounds, Lighthouse ${LH_RUNS} runs.`,
   );
+  const machineAtStart = machineNow();
+  console.log(`This machine now: a fixed 1 MB JSON.parse in Node takes ${machineAtStart.toFixed(1)} ms.`);
   const work = mkdtempSync(join(tmpdir(), 'velmora-bench-pages-'));
   const bare = await bareReact(join(work, 'bare'));
   {
@@ -1102,6 +1127,9 @@ async function main(): Promise<void> {
     rmSync(work, { recursive: true, force: true });
   }
   console.log('\nSummary');
+  console.log(
+    `  this machine now: a fixed 1 MB JSON.parse in Node took ${machineAtStart.toFixed(1)} ms at the start and ${machineNow().toFixed(1)} ms at the end (median of nine)`,
+  );
   for (const line of results) console.log(`  ${line}`);
   for (const f of failures) console.log(`  not measured: ${f}`);
 }
