@@ -56,6 +56,64 @@ test('the Booking tab with 5,000 bookings opens and scrolls to the last card', a
   await expect(last).toContainText('Customer 5000');
 });
 
+test('scrolled a long way, the bookings are still read and tabbed through in list order', async ({
+  page,
+  backend,
+}) => {
+  const bookings = Array.from({ length: 5000 }, (_, i) => order(i + 1));
+  await serve(page, 'sitter_api/book_service', { ...fx.orderReply, pending_order: bookings, past_order: [] });
+  await signedInShell(page, backend);
+  await tab(page, 'Booking').click();
+  await expect(page.getByTestId('booking-1')).toBeVisible();
+  // Down forty cards or so, a frame's step at a time, as a fling goes.
+  await page.locator('.bk-list').evaluate(async (el) => {
+    for (let i = 0; i < 30; i++) {
+      el.scrollTop += 300;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+  });
+  const cardNumber = (testId: string | null | undefined) => Number(testId?.replace('booking-', ''));
+  const inPage = (
+    await page.locator('.bk-card').evaluateAll((cards) => cards.map((c) => c.dataset.testid))
+  ).map(cardNumber);
+  const inList = [...inPage].sort((a, b) => a - b);
+  expect(inList[0]).toBeGreaterThan(20);
+  // The page holds the cards in another order than the list's (their elements were handed on)…
+  expect(inPage).not.toEqual(inList);
+
+  // …yet a screen reader meets them in the list's order,
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value: string }; name?: { value: string } }[];
+  };
+  const read = nodes
+    .filter((n) => n.role?.value === 'article')
+    .map((n) => Number(/ORD(\d+)/.exec(n.name?.value ?? '')?.[1]));
+  expect(read).toEqual(inList);
+
+  // …and Tab goes from one card's buttons to the next card's, down the list.
+  const firstShown = await page.locator('.bk-card').evaluateAll((cards) => {
+    const top = document.querySelector('.bk-list')!.getBoundingClientRect().top;
+    const shown = cards.filter((c) => c.getBoundingClientRect().top >= top);
+    shown.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return shown[0]!.dataset.testid;
+  });
+  await page.getByTestId(firstShown!).getByRole('button').first().focus();
+  const tabbed: number[] = [];
+  for (let i = 0; i < 8; i++) {
+    tabbed.push(
+      cardNumber(await page.evaluate(() => document.activeElement?.closest('article')?.dataset.testid)),
+    );
+    await page.keyboard.press('Tab');
+  }
+  const start = cardNumber(firstShown);
+  expect(tabbed[0]).toBe(start);
+  expect(tabbed).toEqual([...tabbed].sort((a, b) => a - b));
+  expect(new Set(tabbed)).toEqual(
+    new Set(Array.from({ length: tabbed.at(-1)! - start + 1 }, (_, i) => start + i)),
+  );
+});
+
 interface ListScreen {
   name: string;
   path: string;

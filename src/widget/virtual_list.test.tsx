@@ -168,6 +168,70 @@ describe('VirtualList', () => {
       expect(came.map((n) => drawn.get(n))).toEqual(came.map(() => 1));
     });
 
+    describe('with rows that reuse their elements', () => {
+      afterEach(() => vi.unstubAllGlobals());
+      const rowsIn = (container: HTMLElement) =>
+        Array.from(container.querySelectorAll<HTMLElement>('.vm-vrow'));
+      function list(readsInOwnOrder: boolean) {
+        vi.stubGlobal('CSS', {
+          supports: (p: string, v: string) => readsInOwnOrder && p === 'reading-flow' && v === 'grid-order',
+        });
+        const { container } = render(
+          <div className="scroller" style={{ overflowY: 'auto' }}>
+            <VirtualList
+              items={numbers(5000)}
+              itemKey={key}
+              estimateSize={100}
+              reuseRows
+              renderItem={(n) => <button type="button">{`row ${n}`}</button>}
+            />
+          </div>,
+        );
+        return { container, scroller: container.querySelector<HTMLElement>('.scroller')! };
+      }
+
+      it('fills the elements of the rows that left, each showing its own row at its place in the list', () => {
+        const { container, scroller } = list(true);
+        // Away from the top, so as many rows are drawn each time.
+        act(() => scrolled(scroller, 1000));
+        const before = new Set(rowsIn(container));
+        act(() => scrolled(scroller, 3000));
+        act(() => scrolled(scroller, 2500));
+        const after = rowsIn(container);
+        expect(after.filter((el) => !before.has(el))).toEqual([]);
+        expect(after.length).toBe(before.size);
+        const shown = after.map((el) => Number(el.dataset.index)).sort((a, b) => a - b);
+        expect(shown[0]).toBeGreaterThan(0);
+        for (const el of after) {
+          const n = Number(el.dataset.index);
+          expect(el).toHaveTextContent(`row ${n}`);
+          expect(el.style.order).toBe(String(n));
+          expect(el.style.transform).toBe(`translateY(${n * 100}px)`);
+        }
+        // Every row drawn once, however the elements were handed round.
+        expect(new Set(shown).size).toBe(shown.length);
+      });
+
+      it('makes new elements as before where the browser cannot read the rows in their own order', () => {
+        const { container, scroller } = list(false);
+        const before = new Set(rowsIn(container));
+        act(() => scrolled(scroller, 3000));
+        expect(rowsIn(container).some((el) => !before.has(el))).toBe(true);
+        expect(rowsIn(container).every((el) => el.style.order === '')).toBe(true);
+      });
+
+      it('never hands the element holding the focus on to another row', () => {
+        const { container, scroller } = list(true);
+        const focused = screen.getByText('row 1', { exact: true });
+        focused.focus();
+        act(() => scrolled(scroller, 3000));
+        // Gone with its row, as without reuse, rather than left focused over another booking.
+        expect(focused.isConnected).toBe(false);
+        act(() => scrolled(scroller, 0));
+        expect(rowsIn(container).every((el) => el.textContent === `row ${el.dataset.index}`)).toBe(true);
+      });
+    });
+
     it('guesses the rows not drawn yet at the height the first drawn row really has', () => {
       // Every row is 40 px high once laid out, where the list was told to guess 100.
       vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useListVirtualizer } from './list_virtualizer';
+import { ReusedRows } from './row_slots';
 import './virtual_list.css';
 
 /**
@@ -94,7 +95,20 @@ export interface VirtualListProps<T> {
   'data-testid'?: string;
   /** Rows drawn beyond each edge of the viewport; by default enough for about 600 px. */
   overscan?: number;
+  /**
+   * For rows whose look is all in their item (no state, no effects of their own): a row coming
+   * into view is drawn into the element of one that left, and a scroll makes and throws away no
+   * elements. Taken up only in a single column, and only where the browser can read and tab
+   * through the rows in list order while the page holds them in another.
+   */
+  reuseRows?: boolean;
 }
+
+/** Whether rows can be read and tabbed through in an order of their own, not the page's. */
+const readsInOwnOrder = () =>
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('reading-flow', 'grid-order');
 
 /**
  * Any list or grid that a reply can make long. Only the rows near the viewport are in the page;
@@ -115,6 +129,7 @@ export function VirtualList<T>({
   style,
   role,
   overscan,
+  reuseRows = false,
   ...aria
 }: VirtualListProps<T>) {
   const track = useRef<HTMLElement | null>(null);
@@ -205,19 +220,33 @@ export function VirtualList<T>({
   const RowTag = Tag === 'div' || grid ? 'div' : 'li';
   const numbered = !grid && (Tag !== 'div' || role === 'list');
 
+  const [ownOrder] = useState(readsInOwnOrder);
+  const reuse = reuseRows && ownOrder && !grid && !horizontal;
+  const [reused] = useState(() => new ReusedRows((el) => virtualizer.measureElement(el)));
+
   const drawn = useMemo(
-    () =>
-      rows.map((row) => {
+    () => {
+      const slot = reuse
+        ? reused.place(
+            rows.map((r) => r.key),
+            document.activeElement,
+          )
+        : null;
+      // In the page reused elements keep the order they were made in; each row's place in the
+      // list is its `order`, which reading and Tab follow.
+      const inPage = slot ? [...rows].sort((a, b) => slot.get(a.key)! - slot.get(b.key)!) : rows;
+      return inPage.map((row) => {
         const first = row.index * columns;
+        const at = `${horizontal ? 'translateX' : 'translateY'}(${row.start - margin}px)`;
         return (
           <RowTag
-            key={row.key}
+            key={slot ? slot.get(row.key) : row.key}
             data-index={row.index}
-            ref={virtualizer.measureElement}
+            ref={slot ? reused.measurer(row.key) : virtualizer.measureElement}
             className={
               grid ? `vm-vrow-grid ${rowClassName ?? ''}` : horizontal ? 'vm-vrow across' : 'vm-vrow'
             }
-            style={{ transform: `${horizontal ? 'translateX' : 'translateY'}(${row.start - margin}px)` }}
+            style={slot ? { order: row.index, transform: at } : { transform: at }}
             {...(numbered
               ? {
                   role: RowTag === 'div' ? 'listitem' : undefined,
@@ -240,10 +269,24 @@ export function VirtualList<T>({
             )}
           </RowTag>
         );
-      }),
+      });
+    },
     // The virtualizer itself is stable; what it decided is in `rows` and `margin`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [rows, items, columns, rowClassName, renderItem, itemKey, margin, numbered, RowTag, grid, horizontal],
+    [
+      rows,
+      items,
+      columns,
+      rowClassName,
+      renderItem,
+      itemKey,
+      margin,
+      numbered,
+      RowTag,
+      grid,
+      horizontal,
+      reuse,
+    ],
   );
 
   return (
@@ -252,7 +295,7 @@ export function VirtualList<T>({
         ref={(el: HTMLElement | null) => {
           track.current = el;
         }}
-        className={horizontal ? 'vm-vtrack across' : 'vm-vtrack'}
+        className={horizontal ? 'vm-vtrack across' : reuse ? 'vm-vtrack reuse' : 'vm-vtrack'}
         style={horizontal ? { width: virtualizer.getTotalSize() } : { height: virtualizer.getTotalSize() }}
         role={role}
         data-rows={items.length}

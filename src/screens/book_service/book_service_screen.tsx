@@ -183,6 +183,7 @@ export function BookService() {
           <VirtualList
             items={list}
             itemKey={orderKey}
+            reuseRows
             estimateSize={tab === 0 ? 186 : 176}
             renderItem={(o) =>
               tab === 0 ? (
