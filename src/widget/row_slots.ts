@@ -34,6 +34,15 @@ export function assignSlots(
 }
 
 /**
+ * Whether rows can be read and tabbed through in an order of their own, not the page's: only then
+ * may a list hold reused row elements out of order.
+ */
+export const readsInOwnOrder = (): boolean =>
+  typeof CSS !== 'undefined' &&
+  typeof CSS.supports === 'function' &&
+  CSS.supports('reading-flow', 'grid-order');
+
+/**
  * A list's reused row elements from one draw to the next: the element each row is drawn in, the
  * row each element shows, and one measuring hook per row, so the virtualizer hears of an element
  * that now shows another row.
@@ -47,8 +56,9 @@ export class ReusedRows {
 
   /** Each row's element for this draw; `focused` is the element holding the keyboard's focus. */
   place(keys: readonly Key[], focused: Element | null): ReadonlyMap<Key, number> {
-    const row = focused?.closest('.vm-vrow');
-    this.slots = assignSlots(this.slots, keys, (row && this.shows.get(row)) ?? null);
+    let keep: Key | null = null;
+    for (let el = focused; el && keep === null; el = el.parentElement) keep = this.shows.get(el) ?? null;
+    this.slots = assignSlots(this.slots, keys, keep);
     const next = new Map<Key, (el: Element | null) => void>();
     for (const key of keys)
       next.set(

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { observeElementRect, type Virtualizer } from '@tanstack/react-virtual';
 import { useListVirtualizer } from './list_virtualizer';
-import { ReusedRows } from './row_slots';
+import { readsInOwnOrder, ReusedRows } from './row_slots';
 import './virtual_list.css';
 
 /**
@@ -103,12 +103,6 @@ export interface VirtualListProps<T> {
    */
   reuseRows?: boolean;
 }
-
-/** Whether rows can be read and tabbed through in an order of their own, not the page's. */
-const readsInOwnOrder = () =>
-  typeof CSS !== 'undefined' &&
-  typeof CSS.supports === 'function' &&
-  CSS.supports('reading-flow', 'grid-order');
 
 /**
  * Any list or grid that a reply can make long. Only the rows near the viewport are in the page;
