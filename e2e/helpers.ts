@@ -1,17 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { chunkPath, readManifest } from '../scripts/bundle_budget';
 import { seedPrefs, type Backend } from './fixtures';
 
 /** Where the build put the chunk made from a source file: chunks are named by their hash alone. */
 export function builtFile(src: string): string {
-  const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string }
-  >;
-  const chunk = manifest[src];
-  if (!chunk) throw new Error(`the build has no chunk for ${src}`);
-  return `/${chunk.file}`;
+  return chunkPath(readManifest('dist'), src);
 }
 
 /** The demo sitter the demo backend seeds. */

@@ -19,6 +19,7 @@ import { compressDir } from './compress-dist';
 import {
   bareReact,
   chunkLabel,
+  chunkPath,
   ENTRY_BUDGET,
   gzipSize,
   LATER_CHUNK_GZIP_BYTES,
@@ -377,7 +378,7 @@ async function bundleFigures(browser: Browser, app: Backend, bare: { brotli: num
     const signInFiles = [
       'src/screens/authentication/login_screen.tsx',
       'src/screens/authentication/boarding_page.tsx',
-    ].map((src) => `/${manifest[src]!.file}`);
+    ].map((src) => chunkPath(manifest, src));
     const fetchedSignIn = [...before.keys()].filter((p) => signInFiles.includes(p));
     const ratio = total(before) / bare.brotli;
     figure(

@@ -67,10 +67,11 @@ export function chunkLabel(manifest: Manifest, key: string): string {
   return label.replace(/^(src|node_modules)\//, '');
 }
 
-/** The chunk built from a source file. */
-export function chunkOf(manifest: Manifest, src: string): string {
-  if (!manifest[src]) throw new Error(`the build has no chunk for ${src}`);
-  return src;
+/** The path a page fetches the chunk built from a source file by: chunks are named by their hash. */
+export function chunkPath(manifest: Manifest, src: string): string {
+  const chunk = manifest[src];
+  if (!chunk) throw new Error(`the build has no chunk for ${src}`);
+  return `/${chunk.file}`;
 }
 
 /** Builds the bare React page with this project's Vite and gives its JS, brotli and gzip. */
