@@ -125,13 +125,16 @@ test.describe('the demo beyond loopback', () => {
   async function signInAt(page: Page, origin: string) {
     // The interface made for this test is news to the browser, which may drop a page load in
     // flight when it hears of it: the load fails with ERR_NETWORK_CHANGED, or is replaced by the
-    // browser's own error page. Loading again is what a person would do.
+    // browser's own error page or by a load of the same address it starts itself. Loading again is
+    // what a person would do.
     for (let tries = 1; ; tries++) {
       try {
         await page.goto(`${origin}/`);
         break;
       } catch (e) {
-        const dropped = /ERR_NETWORK_CHANGED|chrome-error:\/\//.test(String(e));
+        const dropped = /ERR_NETWORK_CHANGED|chrome-error:\/\/|interrupted by another navigation/.test(
+          String(e),
+        );
         if (tries >= 3 || !dropped) throw e;
       }
     }
