@@ -848,8 +848,17 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
   const steps = [600, 133, 0] as const;
   const gaps = new Map<number, number[]>(steps.map((s) => [s, []]));
   const missed = new Map<number, MissedFrames[]>(steps.map((s) => [s, []]));
+  // The page's main-thread time for each frame of a run, by Chromium's own count of its tasks: past
+  // the frame's 16.7 ms the page cannot keep up, whatever the frame times say.
+  const busy = new Map<number, number[]>(steps.map((s) => [s, []]));
+  const cdp = await bigPage.context.newCDPSession(bigPage.page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () =>
+    1000 *
+    ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
   for (let round = 0; round < 2; round++) {
     for (const step of steps) {
+      const before = await taskMs();
       const g = await bigPage.page.evaluate(async (step) => {
         const list = document.querySelector<HTMLElement>('.bk-list')!;
         const scroller =
@@ -870,6 +879,9 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
         }
         return { out, times };
       }, step);
+      // Counted from before the run's jump back to the top, whose one draw adds a fraction of a
+      // millisecond a frame.
+      busy.get(step)!.push(((await taskMs()) - before) / g.out.length);
       gaps.get(step)!.push(...g.out);
       missed.get(step)!.push(missedFrames(g.times));
     }
@@ -883,7 +895,10 @@ async function bookingFigures(browser: Browser, big: Backend, small: Backend) {
   const ratio = median(bigTimes) / median(smallTimes);
   const frames = (step: number) => {
     const g = gaps.get(step)!;
-    return `p50 ${percentile(g, 50).toFixed(1)} ms, p95 ${percentile(g, 95).toFixed(1)} ms, longest ${Math.max(...g).toFixed(1)} ms over ${g.length} frames; ${missedText(missed.get(step)!)}`;
+    return `p50 ${percentile(g, 50).toFixed(1)} ms, p95 ${percentile(g, 95).toFixed(1)} ms, longest ${Math.max(...g).toFixed(1)} ms over ${g.length} frames; ${missedText(missed.get(step)!)}; main thread busy ${busy
+      .get(step)!
+      .map((x) => x.toFixed(1))
+      .join(' ')} ms a frame, by run`;
   };
   const p95 = percentile(gaps.get(600)!, 95);
   const flingP95 = percentile(gaps.get(133)!, 95);
